@@ -1,0 +1,11 @@
+import { buildApp } from './app.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const app = await buildApp({ webDir: process.env.WEB_DIR, logger: true });
+await app.listen({ port, host });
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
