@@ -22,6 +22,7 @@ if (!process.env.ACCOUNT_KEY && !existsSync(keyFile)) {
 const accountKey = process.env.ACCOUNT_KEY ?? readFileSync(keyFile, 'utf8').trim();
 
 const baseUrl = process.env.PREPZIO_BASE_URL ?? `http://${host}:${port}`;
+mkdirSync(join(root, 'app/assets'), { recursive: true });
 writeFileSync(
   join(root, 'app/assets/.env.production'),
   `BASE_URL=${baseUrl}\namplitude_api_key=${process.env.AMPLITUDE_API_KEY ?? ''}\nfeature_flag_key=${process.env.FEATURE_FLAG_KEY ?? ''}\n`,
