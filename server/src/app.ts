@@ -1,18 +1,92 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { loadConfig, type Config } from './config/config.ts';
+import { Fernet } from './crypto/fernet.ts';
+import type { AppDeps } from './deps.ts';
+import { openDb, type Db } from './db/db.ts';
+import { createGenerator } from './engines/generation/index.ts';
+import type { QuestionGenerator } from './engines/generation/types.ts';
+import { InProcessQueue, type JobQueue } from './jobs/queue.ts';
+import { FolderMailer, SmtpMailer, type Mailer } from './mail/mailer.ts';
+import { registerAuth } from './plugins/auth.ts';
+import { registerErrorHandling, sendFailure } from './plugins/errors.ts';
+import { registerJsonBody } from './plugins/jsonBody.ts';
+import { RecordingPushSender, type PushSender } from './push/pushSender.ts';
+import { LocalFileStore, type FileStore } from './storage/fileStore.ts';
+import { features } from './features/index.ts';
 
 export interface AppOptions {
-  /** Folder of the app's web build, served from the same origin when given. */
+  /** Settings; read from the environment when absent. */
+  config?: Config;
+  /** Folder of the app's web build, served from the same origin when given (overrides the config's). */
   webDir?: string;
-  logger?: boolean;
+  logger?: boolean | { level: string };
+  /** Ready-made parts (tests pass fakes); the rest is built from the config. */
+  db?: Db;
+  files?: FileStore;
+  queue?: JobQueue;
+  generator?: QuestionGenerator;
+  mailer?: Mailer;
+  push?: PushSender;
+  now?: () => Date;
+}
+
+/** Paths the app's API owns; everything else may be the web app's. */
+export function isApiPath(url: string): boolean {
+  const path = url.split('?')[0]!.replace(/^\/+/, '/');
+  return path === '/app' || path.startsWith('/app/') || path === '/health';
 }
 
 /** Builds the server from its options; never listens. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const config = options.config ?? loadConfig();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: config.trustProxy,
+    // The app's paths are inconsistent about their final "/" and some are sent with a leading "/".
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    bodyLimit: 1_000_000,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const ownsDb = !options.db;
+  const db = options.db ?? (await openDb(config.database));
+  const queue = options.queue ?? new InProcessQueue(app.log);
+  const deps: AppDeps = {
+    config,
+    db,
+    files: options.files ?? new LocalFileStore(config.filesDir),
+    queue,
+    generator: options.generator ?? createGenerator(config.generation, app.log),
+    mailer: options.mailer ?? (config.smtpUrl ? new SmtpMailer(config.smtpUrl, config.mailFrom) : new FolderMailer(config.mailDir, config.mailFrom)),
+    push: options.push ?? new RecordingPushSender(),
+    fernet: new Fernet(config.accountKey),
+    now: options.now ?? (() => new Date()),
+  };
+  app.decorate('deps', deps);
+  app.addHook('onClose', async () => {
+    await queue.close();
+    if (ownsDb) await db.close();
+  });
+
+  registerErrorHandling(app);
+  registerJsonBody(app);
+  registerAuth(app, db);
+
   app.get('/health', async () => ({ message: 'OK', data: null }));
-  if (options.webDir) {
-    await app.register(fastifyStatic, { root: options.webDir, wildcard: false });
+  for (const feature of features) await app.register(feature, deps);
+
+  const webDir = options.webDir ?? config.webDir;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false });
   }
+  app.setNotFoundHandler((request, reply) => {
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url)) {
+      // The web app routes on the client: any other page address gets its shell.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    // Not 404 for a GET: the app reads a 404 to a GET as success.
+    return sendFailure(request, reply, request.method === 'GET' ? 400 : 404, 'Unknown endpoint.');
+  });
   return app;
 }
