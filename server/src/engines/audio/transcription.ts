@@ -206,7 +206,7 @@ export class OpenAiTranscriptionEngine implements TranscriptionEngine {
   async transcribe(audio: MonoAudio): Promise<Transcript> {
     const wav = encodeWav16(resample(audio, 16000));
     const form = new FormData();
-    form.append('file', new Blob([wav], { type: 'audio/wav' }), 'answer.wav');
+    form.append('file', new Blob([new Uint8Array(wav)], { type: 'audio/wav' }), 'answer.wav');
     form.append('model', this.options.model);
     form.append('response_format', 'verbose_json');
     form.append('timestamp_granularities[]', 'word');
