@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { countFillers, countRepetitions } from './fillers.ts';
-import { usedKeywords } from './keywords.ts';
+import { expectedKeywords, usedKeywords } from './keywords.ts';
 import { analysePace } from './pace.ts';
 import { rateLocally, scoreText, suggestAnswerLocally, coachingTipsLocally, type AnswerFacts } from './coach.ts';
 import type { TimedWord } from '../audio/transcription.ts';
@@ -152,5 +152,20 @@ describe('local rating', () => {
     assert.ok(tips.best_practice.every((t) => t.startsWith('- ')));
     assert.ok(tips.pitfalls_to_avoid.length > 0 && tips.pitfalls_to_avoid.every((t) => t.startsWith('- ')));
     assert.equal(tips.example_answer, answer);
+  });
+});
+
+describe('expected keywords', () => {
+  test('the question topics come first, then the job description by frequency, without the title words', () => {
+    const e = expectedKeywords({
+      question: 'Tell me about a time you resolved a conflict with a stakeholder.',
+      jobTitle: 'Senior Data Engineer',
+      jobDescription: 'We are hiring a Senior Data Engineer to build data pipelines in Python and SQL on AWS. You will work with stakeholders. Data pipelines and Python are key.',
+    });
+    assert.deepEqual(e.slice(0, 2), ['conflict', 'stakeholder']);
+    assert.ok(e.indexOf('Python') < e.indexOf('SQL'), 'said twice ranks above said once');
+    assert.ok(e.includes('data pipelines'));
+    for (const absent of ['time', 'Senior', 'Engineer', 'pipelines']) assert.ok(!e.includes(absent), absent);
+    assert.ok(e.length <= 8);
   });
 });

@@ -57,3 +57,32 @@ export function findRuns(hay: string[], needle: string[]): number[] {
   }
   return at;
 }
+
+export interface NounTerm {
+  /** As written, lower-cased unless a proper noun ("Python", "data pipelines"). */
+  text: string;
+  key: string;
+}
+
+/** Nouns and two-noun compounds of a text, in order of appearance. */
+export function nounTerms(text: string): NounTerm[] {
+  if (!text.trim()) return [];
+  const tokens = nlp.readDoc(text).tokens();
+  const pos = tokens.out(its.pos) as string[];
+  const words = tokens.out() as string[];
+  const lemmas = tokens.out(its.lemma as never) as string[];
+  const stops = tokens.out(its.stopWordFlag) as unknown as boolean[];
+  const isNoun = (i: number) => (pos[i] === 'NOUN' || pos[i] === 'PROPN') && !stops[i] && /^[A-Za-z][A-Za-z+#.-]*$/.test(words[i] ?? '') && words[i]!.length > 1;
+  const show = (i: number) => (pos[i] === 'PROPN' || /[A-Z].*[A-Z]/.test(words[i]!) ? words[i]! : words[i]!.toLowerCase());
+  const out: NounTerm[] = [];
+  for (let i = 0; i < pos.length; i++) {
+    if (!isNoun(i)) continue;
+    if (isNoun(i + 1) && pos[i] === 'NOUN' && pos[i + 1] === 'NOUN') {
+      out.push({ text: `${show(i)} ${show(i + 1)}`, key: `${stemOf(lemmas[i]!.toLowerCase())} ${stemOf(lemmas[i + 1]!.toLowerCase())}` });
+      i++;
+      continue;
+    }
+    out.push({ text: show(i), key: stemOf((lemmas[i] ?? words[i]!).toLowerCase()) });
+  }
+  return out;
+}
