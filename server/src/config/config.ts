@@ -27,6 +27,17 @@ export interface SocialConfig {
   facebookAppSecret?: string;
 }
 
+/** Answer transcription and what is kept of a recording. */
+export interface SpeechConfig {
+  /** "pocketsphinx" (offline), "openai" (an OpenAI-compatible speech-to-text API) or "none"; absent picks one. */
+  engine?: 'pocketsphinx' | 'openai' | 'none';
+  sttBaseUrl?: string;
+  sttApiKey?: string;
+  sttModel?: string;
+  /** Keep full recordings after their analysis (debugging); off by default. */
+  keepRecordings?: boolean;
+}
+
 /** The server's settings, read once at start-up. */
 export interface Config {
   port: number;
@@ -51,6 +62,7 @@ export interface Config {
   /** Take client addresses from X-Forwarded-For (only behind a proxy that sets it); used by rate limits. */
   trustProxy: boolean;
   logLevel: string;
+  speech?: SpeechConfig;
 }
 
 export class ConfigError extends Error {}
@@ -108,6 +120,20 @@ function url(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return raw.replace(/\/+$/, '');
 }
 
+function speechConfig(env: NodeJS.ProcessEnv): SpeechConfig {
+  const engine = text(env, 'TRANSCRIPTION_ENGINE');
+  if (engine !== undefined && engine !== 'pocketsphinx' && engine !== 'openai' && engine !== 'none') {
+    throw new ConfigError('TRANSCRIPTION_ENGINE must be pocketsphinx, openai or none');
+  }
+  return {
+    engine,
+    sttBaseUrl: url(env, 'STT_BASE_URL'),
+    sttApiKey: text(env, 'STT_API_KEY'),
+    sttModel: text(env, 'STT_MODEL'),
+    keepRecordings: bool(env, 'KEEP_RECORDINGS', false),
+  };
+}
+
 /** Builds the settings from environment variables, with local defaults that need no outside service. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = resolve(text(env, 'DATA_DIR') ?? './data');
@@ -152,5 +178,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     trustProxy: bool(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    speech: speechConfig(env),
   };
 }
