@@ -1,0 +1,14 @@
+import { readInt, readObject, readString, type JsonValue } from '@/utils/json';
+
+export class SuggestedAnswer {
+  id: number | null = null;
+  answer: string | null = null;
+
+  static fromJson(value: JsonValue): SuggestedAnswer {
+    const json = readObject(value, 'A suggested answer');
+    const suggestion = new SuggestedAnswer();
+    suggestion.id = readInt(json, 'id');
+    suggestion.answer = readString(json, 'answer');
+    return suggestion;
+  }
+}

@@ -1,0 +1,5 @@
+import type { DropboxAdapter } from './types';
+
+export const dropbox = {
+  async setUp() {},
+} satisfies DropboxAdapter;

@@ -1,0 +1,5 @@
+import type { FirebaseAppAdapter } from './types';
+
+export const firebaseApp = {
+  async setUp() {},
+} satisfies FirebaseAppAdapter;

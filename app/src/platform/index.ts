@@ -1,0 +1,126 @@
+// The one registry of platform capabilities. Services and screens reach every adapter through
+// getPlatform(); tests swap all of them for recording fakes with installFakePlatform().
+//
+// Adding a capability: create platform/<name>/{types,index.native,index.web,fake}.ts, then add
+// one line to `Platform` and one entry to `registry` below.
+import type { AnalyticsAdapter } from './analytics/types';
+import { createFakeAnalytics } from './analytics/fake';
+import type { DropboxAdapter } from './dropbox/types';
+import { createFakeDropbox } from './dropbox/fake';
+import type { EnvFileAdapter } from './envFile/types';
+import { createFakeEnvFile } from './envFile/fake';
+import type { FirebaseAppAdapter } from './firebaseApp/types';
+import { createFakeFirebaseApp } from './firebaseApp/fake';
+import type { FlagsAdapter } from './flags/types';
+import { createFakeFlags } from './flags/fake';
+import type { LifecycleAdapter } from './lifecycle/types';
+import { createFakeLifecycle } from './lifecycle/fake';
+import type { LocalNotificationsAdapter } from './localNotifications/types';
+import { createFakeLocalNotifications } from './localNotifications/fake';
+import type { OrientationAdapter } from './orientation/types';
+import { createFakeOrientation } from './orientation/fake';
+import type { PreferencesAdapter } from './preferences/types';
+import { createFakePreferences } from './preferences/fake';
+import type { SessionRecorderAdapter } from './sessionRecorder/types';
+import { createFakeSessionRecorder } from './sessionRecorder/fake';
+
+/** Every platform capability the app uses, by name. */
+export interface Platform {
+  analytics: AnalyticsAdapter;
+  dropbox: DropboxAdapter;
+  envFile: EnvFileAdapter;
+  firebaseApp: FirebaseAppAdapter;
+  flags: FlagsAdapter;
+  lifecycle: LifecycleAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  orientation: OrientationAdapter;
+  preferences: PreferencesAdapter;
+  sessionRecorder: SessionRecorderAdapter;
+}
+
+// Real adapters are required lazily: importing the registry must not load native SDKs, so that
+// tests (and platforms lacking an SDK) only pay for what they use.
+const registry = {
+  analytics: {
+    real: () => (require('./analytics') as typeof import('./analytics')).analytics,
+    fake: createFakeAnalytics,
+  },
+  dropbox: {
+    real: () => (require('./dropbox') as typeof import('./dropbox')).dropbox,
+    fake: createFakeDropbox,
+  },
+  envFile: {
+    real: () => (require('./envFile') as typeof import('./envFile')).envFile,
+    fake: createFakeEnvFile,
+  },
+  firebaseApp: {
+    real: () => (require('./firebaseApp') as typeof import('./firebaseApp')).firebaseApp,
+    fake: createFakeFirebaseApp,
+  },
+  flags: { real: () => (require('./flags') as typeof import('./flags')).flags, fake: createFakeFlags },
+  lifecycle: {
+    real: () => (require('./lifecycle') as typeof import('./lifecycle')).lifecycle,
+    fake: createFakeLifecycle,
+  },
+  localNotifications: {
+    real: () => (require('./localNotifications') as typeof import('./localNotifications')).localNotifications,
+    fake: createFakeLocalNotifications,
+  },
+  orientation: {
+    real: () => (require('./orientation') as typeof import('./orientation')).orientation,
+    fake: createFakeOrientation,
+  },
+  preferences: {
+    real: () => (require('./preferences') as typeof import('./preferences')).preferences,
+    fake: createFakePreferences,
+  },
+  sessionRecorder: {
+    real: () => (require('./sessionRecorder') as typeof import('./sessionRecorder')).sessionRecorder,
+    fake: createFakeSessionRecorder,
+  },
+} satisfies { [K in keyof Platform]: { real: () => Platform[K]; fake: () => Platform[K] } };
+
+/** The recording fakes, with their test helpers, as installFakePlatform() returns them. */
+export type FakePlatform = { [K in keyof Platform]: ReturnType<(typeof registry)[K]['fake']> };
+
+type Name = keyof Platform;
+const names = Object.keys(registry) as Name[];
+const realCache: Partial<Platform> = {};
+let installed: Platform | null = null;
+
+function realAdapter<K extends Name>(name: K): Platform[K] {
+  const cached = realCache[name];
+  if (cached) return cached;
+  const adapter = registry[name].real() as Platform[K];
+  realCache[name] = adapter;
+  return adapter;
+}
+
+const view = {} as Platform;
+for (const name of names) {
+  Object.defineProperty(view, name, {
+    enumerable: true,
+    get: () => (installed ? installed[name] : realAdapter(name)),
+  });
+}
+
+/** The adapters in use: the device's own, or the fakes a test installed. */
+export function getPlatform(): Platform {
+  return view;
+}
+
+/**
+ * Replaces every adapter by a fresh recording fake (or by the given overrides) until the next
+ * call or restoreRealPlatform(). Returns the fakes so that tests can inspect them and fire events.
+ */
+export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const fakes = {} as Record<Name, unknown>;
+  for (const name of names) fakes[name] = registry[name].fake();
+  installed = { ...(fakes as Platform), ...overrides };
+  return fakes as FakePlatform;
+}
+
+/** Goes back to the device's own adapters. */
+export function restoreRealPlatform(): void {
+  installed = null;
+}

@@ -1,0 +1,5 @@
+import type { LocalNotificationsAdapter } from './types';
+
+export const localNotifications = {
+  async setUp() {},
+} satisfies LocalNotificationsAdapter;
