@@ -4,6 +4,10 @@
 // Adding a capability: create platform/<name>/{types,index.native,index.web,fake}.ts, then add
 // one line to `Platform` and one entry to `registry` below.
 import type { AnalyticsAdapter } from './analytics/types';
+import type { AnimationAdapter } from './animation/types';
+import { createFakeAnimation } from './animation/fake';
+import type { AppStoreAdapter } from './appStore/types';
+import { createFakeAppStore } from './appStore/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import type { DropboxAdapter } from './dropbox/types';
 import { createFakeDropbox } from './dropbox/fake';
@@ -27,6 +31,8 @@ import { createFakeSessionRecorder } from './sessionRecorder/fake';
 /** Every platform capability the app uses, by name. */
 export interface Platform {
   analytics: AnalyticsAdapter;
+  animation: AnimationAdapter;
+  appStore: AppStoreAdapter;
   dropbox: DropboxAdapter;
   envFile: EnvFileAdapter;
   firebaseApp: FirebaseAppAdapter;
@@ -44,6 +50,14 @@ const registry = {
   analytics: {
     real: () => (require('./analytics') as typeof import('./analytics')).analytics,
     fake: createFakeAnalytics,
+  },
+  animation: {
+    real: () => (require('./animation') as typeof import('./animation')).animation,
+    fake: createFakeAnimation,
+  },
+  appStore: {
+    real: () => (require('./appStore') as typeof import('./appStore')).appStore,
+    fake: createFakeAppStore,
   },
   dropbox: {
     real: () => (require('./dropbox') as typeof import('./dropbox')).dropbox,
