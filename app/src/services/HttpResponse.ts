@@ -9,5 +9,10 @@ export class HttpResponse {
     readonly message: string | null,
     /** The reply's "data" (the whole reply for doDelete), or null. */
     readonly data: JsonValue = null,
+    /**
+     * The HTTP status of a refused call (400, 401, 403), so that callers can tell an ended
+     * session (401) from other failures; undefined otherwise.
+     */
+    readonly httpStatus?: number,
   ) {}
 }

@@ -111,7 +111,7 @@ export class HttpService {
       case 400:
       case 401:
       case 403:
-        return new HttpResponse(false, message);
+        return new HttpResponse(false, message, null, status);
       case 500:
         return new HttpResponse(false, 'Internal Server Error !');
       case 504:
