@@ -11,6 +11,20 @@ import { createFakeAppStore } from './appStore/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import type { DropboxAdapter } from './dropbox/types';
 import { createFakeDropbox } from './dropbox/fake';
+import type { DeviceAdapter } from './device/types';
+import { createFakeDevice } from './device/fake';
+import type { FilesAdapter } from './files/types';
+import { createFakeFiles } from './files/fake';
+import type { GoogleDriveAdapter } from './googleDrive/types';
+import { createFakeGoogleDrive } from './googleDrive/fake';
+import type { PickerAdapter } from './picker/types';
+import { createFakePicker } from './picker/fake';
+import type { PushAdapter } from './push/types';
+import { createFakePush } from './push/fake';
+import type { SecureRandomAdapter } from './secureRandom/types';
+import { createFakeSecureRandom } from './secureRandom/fake';
+import type { SignInAdapter } from './signIn/types';
+import { createFakeSignIn } from './signIn/fake';
 import type { EnvFileAdapter } from './envFile/types';
 import { createFakeEnvFile } from './envFile/fake';
 import type { FirebaseAppAdapter } from './firebaseApp/types';
@@ -34,6 +48,13 @@ export interface Platform {
   animation: AnimationAdapter;
   appStore: AppStoreAdapter;
   dropbox: DropboxAdapter;
+  device: DeviceAdapter;
+  files: FilesAdapter;
+  googleDrive: GoogleDriveAdapter;
+  picker: PickerAdapter;
+  push: PushAdapter;
+  secureRandom: SecureRandomAdapter;
+  signIn: SignInAdapter;
   envFile: EnvFileAdapter;
   firebaseApp: FirebaseAppAdapter;
   flags: FlagsAdapter;
@@ -63,6 +84,19 @@ const registry = {
     real: () => (require('./dropbox') as typeof import('./dropbox')).dropbox,
     fake: createFakeDropbox,
   },
+  device: { real: () => (require('./device') as typeof import('./device')).device, fake: createFakeDevice },
+  files: { real: () => (require('./files') as typeof import('./files')).files, fake: createFakeFiles },
+  googleDrive: {
+    real: () => (require('./googleDrive') as typeof import('./googleDrive')).googleDrive,
+    fake: createFakeGoogleDrive,
+  },
+  picker: { real: () => (require('./picker') as typeof import('./picker')).picker, fake: createFakePicker },
+  push: { real: () => (require('./push') as typeof import('./push')).push, fake: createFakePush },
+  secureRandom: {
+    real: () => (require('./secureRandom') as typeof import('./secureRandom')).secureRandom,
+    fake: createFakeSecureRandom,
+  },
+  signIn: { real: () => (require('./signIn') as typeof import('./signIn')).signIn, fake: createFakeSignIn },
   envFile: {
     real: () => (require('./envFile') as typeof import('./envFile')).envFile,
     fake: createFakeEnvFile,

@@ -1,0 +1,21 @@
+import type { FilesAdapter } from './types';
+
+export type FakeFiles = FilesAdapter & {
+  /** Files that exist, by path, with their sizes. */
+  sizes: Map<string, number>;
+  directory: string;
+};
+
+export function createFakeFiles(): FakeFiles {
+  const fake: FakeFiles = {
+    sizes: new Map(),
+    directory: 'file:///cache',
+    temporaryDirectory: () => fake.directory,
+    async fileSize(path) {
+      const size = fake.sizes.get(path);
+      if (size === undefined) throw new Error('The file does not exist');
+      return size;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,4 @@
+import { driveClient } from './driveClient';
+import type { GoogleDriveAdapter } from './types';
+
+export const googleDrive = driveClient() satisfies GoogleDriveAdapter;
