@@ -39,6 +39,14 @@ import type { OrientationAdapter } from './orientation/types';
 import { createFakeOrientation } from './orientation/fake';
 import type { PreferencesAdapter } from './preferences/types';
 import { createFakePreferences } from './preferences/fake';
+import type { PermissionsAdapter } from './permissions/types';
+import { createFakePermissions } from './permissions/fake';
+import type { RecorderAdapter } from './recorder/types';
+import { createFakeRecorder } from './recorder/fake';
+import type { SpeechAdapter } from './speech/types';
+import { createFakeSpeech } from './speech/fake';
+import type { WakeLockAdapter } from './wakeLock/types';
+import { createFakeWakeLock } from './wakeLock/fake';
 import type { SessionRecorderAdapter } from './sessionRecorder/types';
 import { createFakeSessionRecorder } from './sessionRecorder/fake';
 
@@ -62,6 +70,10 @@ export interface Platform {
   localNotifications: LocalNotificationsAdapter;
   orientation: OrientationAdapter;
   preferences: PreferencesAdapter;
+  permissions: PermissionsAdapter;
+  recorder: RecorderAdapter;
+  speech: SpeechAdapter;
+  wakeLock: WakeLockAdapter;
   sessionRecorder: SessionRecorderAdapter;
 }
 
@@ -121,6 +133,19 @@ const registry = {
   preferences: {
     real: () => (require('./preferences') as typeof import('./preferences')).preferences,
     fake: createFakePreferences,
+  },
+  permissions: {
+    real: () => (require('./permissions') as typeof import('./permissions')).permissions,
+    fake: createFakePermissions,
+  },
+  recorder: {
+    real: () => (require('./recorder') as typeof import('./recorder')).recorder,
+    fake: createFakeRecorder,
+  },
+  speech: { real: () => (require('./speech') as typeof import('./speech')).speech, fake: createFakeSpeech },
+  wakeLock: {
+    real: () => (require('./wakeLock') as typeof import('./wakeLock')).wakeLock,
+    fake: createFakeWakeLock,
   },
   sessionRecorder: {
     real: () => (require('./sessionRecorder') as typeof import('./sessionRecorder')).sessionRecorder,
