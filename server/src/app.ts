@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config/config.ts';
 import { Fernet } from './crypto/fernet.ts';
@@ -44,7 +44,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger ?? false,
     trustProxy: config.trustProxy,
     // The app's paths are inconsistent about their final "/" and some are sent with a leading "/".
-    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500 },
+    // Addresses the router cannot read (bad %-escapes, over-long parts) get our reply shape too.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).status(400).type('application/json; charset=utf-8').send({ message: 'Invalid request address.', data: null });
+    },
     bodyLimit: 1_000_000,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });

@@ -24,7 +24,7 @@ function questKind(value: string): QuestKind {
   return value as QuestKind;
 }
 
-/** Interviews, their quests and questions, the Question of the Day and quest feedback. */
+/** Interviews, their quests and questions, and the Question of the Day. */
 export const interviewRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   const { db } = deps;
   deps.queue.register<GenerateJob>(GENERATE_JOB, generationHandler(deps, app.log));
@@ -115,18 +115,5 @@ export const interviewRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) =>
   app.get('/app/warmup/get_details/', { schema: { response: schemas.questionList } }, async (request) => {
     const data = await questionOfTheDay(deps, requireUser(request).id);
     return { message: 'Question of the day fetched successfully.', data };
-  });
-
-  app.post('/app/feedback', { schema: { body: schemas.feedbackBody, response: schemas.reply } }, async (request) => {
-    const user = requireUser(request);
-    const body = request.body as Record<string, string>;
-    const interview = await ownedInterview(db, user.id, parseId(body.interview_id, 'interview_id'));
-    await db.query('INSERT INTO quest_feedback (user_id, interview_id, body, created_at) VALUES ($1, $2, $3, $4)', [
-      user.id,
-      interview.id,
-      JSON.stringify(body),
-      deps.now(),
-    ]);
-    return { message: 'Thank you for your feedback!', data: null };
   });
 };

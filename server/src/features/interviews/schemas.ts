@@ -100,11 +100,3 @@ export const questQuery = {
   required: ['interview_id', 'question_type'],
   properties: { interview_id: idText, question_type: { type: 'string', maxLength: 64 } },
 } as const;
-
-export const feedbackBody = {
-  type: 'object',
-  required: ['interview_id'],
-  maxProperties: 20,
-  additionalProperties: { type: 'string', maxLength: 50_000 },
-  properties: { interview_id: { type: 'string', maxLength: 12 } },
-} as const;

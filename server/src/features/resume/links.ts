@@ -12,31 +12,29 @@ export class FileLinks {
     this.key = createHmac('sha256', secret).update('file-links').digest();
   }
 
-  /** A token naming one resume row, its stored key and an expiry. */
+  /** A token naming one resume row and an expiry, bound to the stored file so a replacement ends it. */
   sign(resumeId: number, storageKey: string): string {
     const expires = Math.floor(this.now().getTime() / 1000) + this.ttlSec;
-    const payload = Buffer.from(JSON.stringify({ r: resumeId, k: storageKey, e: expires })).toString('base64url');
-    return `${payload}.${this.mac(payload)}`;
+    return `${resumeId}.${expires}.${this.mac(`${resumeId}.${expires}.${storageKey}`)}`;
   }
 
-  /** The resume id and stored key of a valid, unexpired token; undefined otherwise. */
-  verify(token: string): { resumeId: number; storageKey: string } | undefined {
-    const [payload, mac, extra] = token.split('.');
-    if (!payload || !mac || extra !== undefined) return undefined;
-    const expected = Buffer.from(this.mac(payload));
-    const given = Buffer.from(mac);
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
-    try {
-      const { r, k, e } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { r: unknown; k: unknown; e: unknown };
-      if (typeof r !== 'number' || typeof k !== 'string' || typeof e !== 'number') return undefined;
-      if (e < Math.floor(this.now().getTime() / 1000)) return undefined;
-      return { resumeId: r, storageKey: k };
-    } catch {
-      return undefined;
-    }
+  /** The resume id of a well-formed, unexpired token; the caller checks the MAC against the stored key. */
+  parse(token: string): { resumeId: number; check: (storageKey: string) => boolean } | undefined {
+    const match = /^(\d{1,10})\.(\d{1,12})\.([A-Za-z0-9_-]{22})$/.exec(token);
+    if (!match) return undefined;
+    const [, id, expires, mac] = match;
+    if (Number(expires) < Math.floor(this.now().getTime() / 1000)) return undefined;
+    return {
+      resumeId: Number(id),
+      check: (storageKey) => {
+        const expected = Buffer.from(this.mac(`${id}.${expires}.${storageKey}`));
+        const given = Buffer.from(mac!);
+        return expected.length === given.length && timingSafeEqual(expected, given);
+      },
+    };
   }
 
   private mac(payload: string): string {
-    return createHmac('sha256', this.key).update(payload).digest('base64url');
+    return createHmac('sha256', this.key).update(payload).digest().subarray(0, 16).toString('base64url');
   }
 }

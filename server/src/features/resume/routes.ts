@@ -144,13 +144,14 @@ export const resumeRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) => {
 
   // Opened by a browser or viewer without the bearer token: the signed link is the permission.
   app.get('/app/resume/file/:token', async (request, reply) => {
-    const link = links.verify((request.params as { token: string }).token);
-    const row = link
+    const link = links.parse((request.params as { token: string }).token);
+    const found = link
       ? (await db.query<{ storage_key: string; content_type: string; file_name: string }>(
-          'SELECT storage_key, content_type, file_name FROM resumes WHERE id = $1 AND storage_key = $2',
-          [link.resumeId, link.storageKey],
+          'SELECT storage_key, content_type, file_name FROM resumes WHERE id = $1',
+          [link.resumeId],
         ))[0]
       : undefined;
+    const row = found && link!.check(found.storage_key) ? found : undefined;
     if (!row) throw new HttpError(403, 'This link has expired. Please open the resume again from the app.');
     const size = await files.size(row.storage_key);
     if (size === undefined) throw new HttpError(403, 'This link has expired. Please open the resume again from the app.');
