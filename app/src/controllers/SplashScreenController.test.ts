@@ -22,7 +22,12 @@ describe('splash clock', () => {
     { name: 'still waiting for the logo just before 3 s', ms: 2999, status: 'dismissed', completions: 0 },
     { name: 'pulsing forward from 3 s', ms: 3000, status: 'forward', completions: 0 },
     { name: 'one completion at 3.5 s, then running back', ms: 3500, status: 'reverse', completions: 1 },
-    { name: 'back at rest after 4 s and never completing again', ms: 60_000, status: 'dismissed', completions: 1 },
+    {
+      name: 'back at rest after 4 s and never completing again',
+      ms: 60_000,
+      status: 'dismissed',
+      completions: 1,
+    },
   ])('$name', ({ ms, status, completions }) => {
     const { splash, heard } = startSplash();
     jest.advanceTimersByTime(ms);

@@ -14,7 +14,13 @@ export function Logo({ width, height, tint }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 160 48">
       <Rect x={4} y={4} width={40} height={40} rx={12} fill={tint ?? '#6A21B9'} />
-      <Path d="M17 36V14h9a7 7 0 0 1 0 14h-5" stroke="#FFFFFF" strokeWidth={4} fill="none" strokeLinecap="round" />
+      <Path
+        d="M17 36V14h9a7 7 0 0 1 0 14h-5"
+        stroke="#FFFFFF"
+        strokeWidth={4}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Circle cx={34} cy={34} r={3} fill="#E02020" />
       <SvgText x={54} y={33} fontSize={24} fontWeight="bold" fill={tint ?? '#6A21B9'}>
         Prepzio
@@ -52,7 +58,10 @@ export function Facebook({ width, height, tint }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={tint ?? '#1877F2'} />
-      <Path d="M13.2 20v-6.3h2.1l.3-2.5h-2.4V9.6c0-.7.2-1.2 1.2-1.2h1.3V6.2c-.2 0-1-.1-1.9-.1-1.9 0-3.2 1.2-3.2 3.3v1.8H8.5v2.5h2.1V20z" fill="#FFFFFF" />
+      <Path
+        d="M13.2 20v-6.3h2.1l.3-2.5h-2.4V9.6c0-.7.2-1.2 1.2-1.2h1.3V6.2c-.2 0-1-.1-1.9-.1-1.9 0-3.2 1.2-3.2 3.3v1.8H8.5v2.5h2.1V20z"
+        fill="#FFFFFF"
+      />
     </Svg>
   );
 }
@@ -65,7 +74,14 @@ function outlined(d: string) {
   return function Outlined({ width, height, tint }: DrawingProps) {
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} stroke={tint ?? '#FFFFFF'} strokeWidth={1.8} fill="none" strokeLinejoin="round" strokeLinecap="round" />
+        <Path
+          d={d}
+          stroke={tint ?? '#FFFFFF'}
+          strokeWidth={1.8}
+          fill="none"
+          strokeLinejoin="round"
+          strokeLinecap="round"
+        />
       </Svg>
     );
   };
@@ -75,7 +91,13 @@ function filled(d: string) {
   return function Filled({ width, height, tint }: DrawingProps) {
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d={d} stroke={tint ?? '#FFFFFF'} strokeWidth={1.8} fill={tint ?? '#FFFFFF'} strokeLinejoin="round" />
+        <Path
+          d={d}
+          stroke={tint ?? '#FFFFFF'}
+          strokeWidth={1.8}
+          fill={tint ?? '#FFFFFF'}
+          strokeLinejoin="round"
+        />
       </Svg>
     );
   };
@@ -100,7 +122,14 @@ export function EmailVerified({ width, height, tint }: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={tint ?? '#44C26B'} />
-      <Path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M7 12.5l3.2 3.2L17 9"
+        stroke="#FFFFFF"
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
