@@ -10,6 +10,8 @@ export type FakeSignIn = SignInAdapter & {
   /** What Facebook Login gives (null: cancelled). */
   facebookProfile: FacebookProfile | null;
   facebookError: Error | null;
+  /** The current Facebook access token (a successful logIn sets 'facebook-access-token'). */
+  facebookAccessToken: string | null;
   appleAvailable: boolean;
   appleCredential: AppleCredential;
   /** The options of the last Apple request. */
@@ -27,7 +29,8 @@ export function createFakeSignIn(): FakeSignIn {
     googleAccount: { email: 'ann@example.com', displayName: 'Ann Lee' },
     googleError: null,
     googleTokens: { idToken: 'google-id-token', accessToken: 'google-access-token' },
-    facebookProfile: { accessToken: 'facebook-access-token', firstName: 'Ann', email: 'ann@example.com' },
+    facebookProfile: { firstName: 'Ann', email: 'ann@example.com' },
+    facebookAccessToken: null,
     facebookError: null,
     appleAvailable: true,
     appleCredential: { authorizationCode: 'apple-code', identityToken: 'apple-identity-token' },
@@ -58,10 +61,16 @@ export function createFakeSignIn(): FakeSignIn {
       async logIn() {
         fake.calls.push('facebook.logIn');
         if (fake.facebookError) throw fake.facebookError;
+        if (fake.facebookProfile) fake.facebookAccessToken = 'facebook-access-token';
         return fake.facebookProfile;
+      },
+      async currentAccessToken() {
+        fake.calls.push('facebook.currentAccessToken');
+        return fake.facebookAccessToken;
       },
       async logOut() {
         fake.calls.push('facebook.logOut');
+        fake.facebookAccessToken = null;
       },
     },
     apple: {

@@ -70,7 +70,10 @@ export const signIn = {
       if (result.isCancelled) return null;
       const token = await AccessToken.getCurrentAccessToken();
       if (!token) throw new Error('Facebook Login gave no access token');
-      return { accessToken: token.accessToken, ...(await facebookMe(token.accessToken)) };
+      return facebookMe(token.accessToken);
+    },
+    async currentAccessToken() {
+      return (await AccessToken.getCurrentAccessToken())?.accessToken ?? null;
     },
     async logOut() {
       LoginManager.logOut();

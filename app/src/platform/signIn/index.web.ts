@@ -21,6 +21,9 @@ export const signIn = {
     async logIn() {
       throw unavailable('Facebook');
     },
+    async currentAccessToken() {
+      return null;
+    },
     async logOut() {},
   },
   apple: {

@@ -13,8 +13,6 @@ export interface FederatedUser {
 
 /** What a Facebook Login gives. */
 export interface FacebookProfile {
-  /** The Facebook access token: the server checks it to trust the e-mail. */
-  accessToken: string;
   firstName: string | null;
   email: string | null;
 }
@@ -43,6 +41,8 @@ export interface GoogleSignInAdapter {
 export interface FacebookSignInAdapter {
   /** Logs in asking for `permissions`; null when cancelled. Rejects on failure. */
   logIn(permissions: string[]): Promise<FacebookProfile | null>;
+  /** The access token of the logged-in user, or null; the server checks it before it trusts the e-mail. */
+  currentAccessToken(): Promise<string | null>;
   /** Logs out; resolves also when no one was logged in. */
   logOut(): Promise<void>;
 }
