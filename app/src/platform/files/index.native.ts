@@ -8,4 +8,6 @@ export const files = {
     if (!file.exists) throw new Error('The file does not exist');
     return file.size;
   },
+  // expo-file-system's File is a Blob that Expo's fetch streams from disk.
+  openForUpload: (path) => new File(path),
 } satisfies FilesAdapter;

@@ -10,4 +10,7 @@ export const files = {
   async fileSize() {
     throw unavailable();
   },
+  openForUpload() {
+    throw unavailable();
+  },
 } satisfies FilesAdapter;

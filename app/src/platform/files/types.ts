@@ -4,4 +4,6 @@ export interface FilesAdapter {
   temporaryDirectory(): string;
   /** The size in bytes of the file at `path`. Rejects when it does not exist. */
   fileSize(path: string): Promise<number>;
+  /** The file at `path` as a Blob to upload; its bytes are read when sent. Throws where there is no file system. */
+  openForUpload(path: string): Blob;
 }

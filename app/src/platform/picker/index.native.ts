@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
 import { mimeTypesOf } from './mimeTypes';
 import type { PickerAdapter } from './types';
 
@@ -11,6 +12,9 @@ export const picker = {
       copyToCacheDirectory: true,
     });
     if (result.canceled || result.assets.length === 0) return null;
-    return result.assets.map((asset) => ({ path: asset.uri, name: asset.name, size: asset.size ?? 0 }));
+    return result.assets.map((asset) => {
+      const file = new File(asset.uri);
+      return { path: asset.uri, name: asset.name, size: asset.size ?? file.size, blob: file };
+    });
   },
 } satisfies PickerAdapter;

@@ -10,11 +10,9 @@ export const picker = {
       multiple: false,
     });
     if (result.canceled || result.assets.length === 0) return null;
-    return result.assets.map((asset) => ({
-      path: asset.uri,
-      name: asset.name,
-      size: asset.size ?? asset.file?.size ?? 0,
-      blob: asset.file,
-    }));
+    return result.assets.map((asset) => {
+      if (!asset.file) throw new Error('The browser gave no file');
+      return { path: asset.uri, name: asset.name, size: asset.size ?? asset.file.size, blob: asset.file };
+    });
   },
 } satisfies PickerAdapter;

@@ -5,8 +5,8 @@ export interface PickedDocument {
   name: string;
   /** Size in bytes. */
   size: number;
-  /** The contents, where the platform can't upload a file from its path (the web). */
-  blob?: Blob;
+  /** The contents, to upload (a file handle on devices, the browser's File on the web). */
+  blob: Blob;
 }
 
 /** The system's document picker. */
