@@ -139,6 +139,8 @@ describe.each(Object.entries(requests))('%s', (name, { args, props, transition =
     const { route, element } = build(name, args);
     expect(route.transition).toBe(transition);
     expect(element.props).toEqual(props);
+    // Real screens start their own loads when shown; their own tests render them.
+    if (!String((element.type as { displayName?: string }).displayName).startsWith('Placeholder(')) return;
     render(element);
     expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
   });

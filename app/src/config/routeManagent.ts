@@ -2,6 +2,10 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Interview } from '@/models/Interview';
 import { InterviewQuestions } from '@/models/InterviewQuestions';
 import { placeholder } from '@/screens/RoutePlaceholder';
+import { FeedbackLoading } from '@/screens/questions/feedbackLoading/FeedbackLoading';
+import { InterviewLoading } from '@/screens/questions/interviewLoading/InterviewLoading';
+import { InterviewPage } from '@/screens/questions/interviewPage/InterviewPage';
+import { QuestPage } from '@/screens/questions/questPage/QuestPage';
 import { RouteArguments, type RouteFile } from './RouteArguments';
 
 /** How a page enters: the platform's usual push, or the slide-in of two account screens. */
@@ -153,14 +157,14 @@ const table: Record<string, Entry> = {
   privacy_policy: noArgs(placeholder('privacy_policy')),
   terms_conditions: noArgs(placeholder('terms_conditions')),
   destination_screen: noArgs(placeholder('destination_screen')),
-  interview_loading: withArgs(placeholder<InterviewLoadingProps>('interview_loading'), (a) => ({
+  interview_loading: withArgs(InterviewLoading, (a) => ({
     questionType: a.text('questionType'),
     questTitle: a.text('questTitle'),
     interviewId: a.integer('interviewId'),
     jobTitle: a.text('jobTitle'),
     companyName: a.text('companyName'),
   })),
-  feedback_loading: withArgs(placeholder<FeedbackLoadingProps>('feedback_loading'), (a) => ({
+  feedback_loading: withArgs(FeedbackLoading, (a) => ({
     currentQuestionId: a.optionalInteger('currentQuestionId'),
     interviewId: a.optionalInteger('interviewId'),
     answerDuration: a.text('answerDuration'),
@@ -170,11 +174,11 @@ const table: Record<string, Entry> = {
     jobPosition: a.optionalText('jobPosition'),
     companyName: a.optionalText('companyName'),
   })),
-  quest_screen: withArgs(placeholder<QuestPageProps>('quest_screen'), (a) => ({
+  quest_screen: withArgs(QuestPage, (a) => ({
     userinterview: a.instance('userinterview', Interview),
     fromDashboard: a.bool('fromDashboard'),
   })),
-  interview_page: withArgs(placeholder<InterviewPageProps>('interview_page'), (a) => ({
+  interview_page: withArgs(InterviewPage, (a) => ({
     questTitle: a.text('questTitle'),
     questions: a.instance('questions', InterviewQuestions),
     fromReviewAnswer: a.bool('fromReviewAnswer'),
