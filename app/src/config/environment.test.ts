@@ -36,7 +36,7 @@ test.each([
 
 test('a file that failed to load can be replaced by an empty one, releasing the waiters', async () => {
   const waiter = Environment.whenLoaded();
-  Environment.useEmpty();
+  Environment.loadEmpty();
   await waiter;
   expect(Environment.baseUrl).toBe('Base Url not found');
 });

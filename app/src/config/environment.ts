@@ -20,12 +20,12 @@ export const Environment = {
   },
 
   /** Goes on as if the file held no keys (it failed to load): every property gives its absent text. */
-  useEmpty(): void {
+  loadEmpty(): void {
     values = {};
     settle();
   },
 
-  /** Resolves once the file has been loaded (or given up on with useEmpty()). */
+  /** Resolves once the file has been loaded (or given up on with loadEmpty()). */
   whenLoaded(): Promise<void> {
     return loaded;
   },

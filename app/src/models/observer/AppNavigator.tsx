@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
+import { BuildErrorBoundary } from '@/design_system/BuildErrorBoundary';
 import {
   buildPage,
   navigatorsKey,
@@ -20,17 +21,37 @@ export const DownSlideNavigation: NativeStackNavigationOptions = {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+// Each page has its own boundary, so a screen that fails to build blanks only itself.
+// The build runs inside the boundary (a screen's arguments are read when it is first built).
+function PageContent({ pageId }: { pageId: string }) {
+  return buildPage(pageId);
+}
+
 function PageScreen({ route }: { route: { params: { pageId: string } } }) {
-  return buildPage(route.params.pageId);
+  return (
+    <BuildErrorBoundary>
+      <PageContent pageId={route.params.pageId} />
+    </BuildErrorBoundary>
+  );
 }
 
 /** The app's one navigator: opens `initialScreen` first and shows every page pushed afterwards. */
-export function AppNavigator({ initialScreen, theme }: { initialScreen: () => ReactElement; theme?: Theme }) {
+export function AppNavigator({
+  initialScreen,
+  theme,
+  title,
+}: {
+  initialScreen: () => ReactElement;
+  theme?: Theme;
+  /** The window title on the web (every page carries the app's title). */
+  title?: string;
+}) {
   const [initialPageId] = useState(() => registerInitialPage(initialScreen));
   return (
     <NavigationContainer
       ref={navigatorsKey}
       theme={theme ?? DefaultTheme}
+      documentTitle={title ? { formatter: () => title } : undefined}
       onReady={() => syncPages(navigatorsKey.getRootState())}
       onStateChange={syncPages}
     >
