@@ -12,7 +12,7 @@ beforeEach(() => {
 
 const mount = async () => {
   const view = render(<MyApp />);
-  await screen.findByTestId('placeholder-splash');
+  await screen.findByTestId('splash-screen');
   await act(async () => {});
   return view;
 };
@@ -61,5 +61,5 @@ test('a screen that fails to build shows an empty text, and the app goes on', as
   expect(await screen.findByTestId('build-failed')).toBeTruthy();
   silence.mockRestore();
   await act(async () => NavigationHandler.popRoute());
-  expect(screen.getByTestId('placeholder-splash')).toBeTruthy();
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
 });

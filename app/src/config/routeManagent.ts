@@ -2,6 +2,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Interview } from '@/models/Interview';
 import { InterviewQuestions } from '@/models/InterviewQuestions';
 import { placeholder } from '@/screens/RoutePlaceholder';
+import { LoginScreen } from '@/screens/authentication/login/LoginScreen';
+import { HomeScreen } from '@/screens/home_screen/HomeScreen';
 import { FeedbackLoading } from '@/screens/questions/feedbackLoading/FeedbackLoading';
 import { InterviewLoading } from '@/screens/questions/interviewLoading/InterviewLoading';
 import { InterviewPage } from '@/screens/questions/interviewPage/InterviewPage';
@@ -112,7 +114,7 @@ export type AnswerAnalysisProps = {
 };
 
 /** The first screen of every run. */
-export const SplashScreen = placeholder<object>('splash');
+export { SplashScreen } from '@/screens/splash_screen/SplashScreen';
 
 const table: Record<string, Entry> = {
   onBoardingScreen: noArgs(placeholder('onBoardingScreen')),
@@ -134,8 +136,8 @@ const table: Record<string, Entry> = {
   })),
   signup_screen: noArgs(placeholder('signup_screen')),
   notification_confirmation: noArgs(placeholder('notification_confirmation')),
-  login: noArgs(placeholder('login')),
-  home: noArgs(placeholder('home')),
+  login: noArgs(LoginScreen),
+  home: noArgs(HomeScreen),
   forgot_password: noArgs(placeholder('forgot_password')),
   verify_otp: withArgs(
     placeholder<VerifyOTPProps>('verify_otp'),

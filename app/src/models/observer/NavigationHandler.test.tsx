@@ -28,13 +28,13 @@ test('push resolves with the map the screen is popped with', async () => {
 test('a pop without data, and a replaced screen, resolve with none', async () => {
   await mount();
   const results: unknown[] = [];
-  act(() => void NavigationHandler.pushRoute('login').then((r) => results.push(['login', r])));
+  act(() => void NavigationHandler.pushRoute('privacy_policy').then((r) => results.push(['privacy', r])));
   act(() => void NavigationHandler.pushReplacement('signup_screen').then((r) => results.push(['signup', r])));
   await screen.findByTestId('placeholder-signup_screen');
   expect(NavigationHandler.depth()).toBe(2);
   await act(async () => NavigationHandler.popRoute());
   expect(results).toEqual([
-    ['login', null],
+    ['privacy', null],
     ['signup', null],
   ]);
 });
@@ -55,15 +55,15 @@ test('arguments arrive at the pushed screen and slide-in routes use their own pa
 
 test('after the home-only reset no earlier screen exists and pop does nothing', async () => {
   await mount();
-  act(() => void NavigationHandler.pushRoute('login'));
+  act(() => void NavigationHandler.pushRoute('privacy_policy'));
   act(() => void NavigationHandler.pushRoute('forgot_password'));
   await screen.findByTestId('placeholder-forgot_password');
-  act(() => NavigationHandler.resetToRoute('home'));
-  await screen.findByTestId('placeholder-home');
+  act(() => NavigationHandler.resetToRoute('destination_screen'));
+  await screen.findByTestId('placeholder-destination_screen');
   expect(NavigationHandler.depth()).toBe(1);
   await act(async () => NavigationHandler.popRoute({ data: { value: 1 } }));
   expect(NavigationHandler.depth()).toBe(1);
-  expect(visible('home')).toBe(true);
+  expect(visible('destination_screen')).toBe(true);
 });
 
 test('a dialog is a route: popRoute closes it with its result', async () => {

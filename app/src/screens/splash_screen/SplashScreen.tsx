@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useScreenState } from '../useScreenState';
+import { SplashLogo } from './SplashLogo';
+import { SplashScreenState } from './SplashScreenState';
+
+const SPLASH_YELLOW = '#F9C150';
+
+/** The first screen of every start: the logo on yellow; the back action does nothing here. */
+export function SplashScreen() {
+  useScreenState(() => new SplashScreenState());
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <SplashLogo />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SPLASH_YELLOW, alignItems: 'center', justifyContent: 'center' },
+});
