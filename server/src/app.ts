@@ -82,7 +82,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const webDir = options.webDir ?? config.webDir;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false });
+    // The web export names assets after their source files, so the app's ".env.production"
+    // is served as a dotfile.
+    await app.register(fastifyStatic, { root: webDir, wildcard: false, serveDotFiles: true });
   }
   app.setNotFoundHandler((request, reply) => {
     if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url)) {
