@@ -1,0 +1,28 @@
+/** A profile as the server sends it; `overrides` replace or (with undefined) remove keys. */
+export function profileJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const base: Record<string, unknown> = {
+    user_id: 7,
+    first_name: 'ann',
+    last_name: 'Lee',
+    email: 'ann@example.com',
+    is_resume_added: true,
+    is_interview_added: true,
+    is_notification_allowed: false,
+    device_id: 'fake-device-id',
+    password_set: true,
+    account_type: 'APP',
+    show_user_rating_feedback_pop_up: false,
+    rating_feedback_given_by_user: false,
+  };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete base[key];
+    else base[key] = value;
+  }
+  return base;
+}
+
+export const ok = (data: unknown, message = 'ok') => ({ body: { message, data } });
+
+export function versions(android: string, ios: string, force: boolean) {
+  return ok({ android_version: android, ios_version: ios, force_update: force });
+}
