@@ -1,6 +1,4 @@
-import mammoth from 'mammoth';
-import { PDFParse } from 'pdf-parse';
-import WordExtractor from 'word-extractor';
+// The document libraries load on the first upload, not at start-up (pdf.js alone takes seconds).
 
 export type ResumeType = 'pdf' | 'docx' | 'doc' | 'txt';
 
@@ -33,6 +31,7 @@ export async function extractText(type: ResumeType, content: Buffer): Promise<st
   try {
     switch (type) {
       case 'pdf': {
+        const { PDFParse } = await import('pdf-parse');
         const parser = new PDFParse({ data: new Uint8Array(content) });
         try {
           return (await parser.getText()).text;
@@ -40,10 +39,14 @@ export async function extractText(type: ResumeType, content: Buffer): Promise<st
           await parser.destroy();
         }
       }
-      case 'docx':
+      case 'docx': {
+        const mammoth = (await import('mammoth')).default;
         return (await mammoth.extractRawText({ buffer: content })).value;
-      case 'doc':
+      }
+      case 'doc': {
+        const WordExtractor = (await import('word-extractor')).default;
         return (await new WordExtractor().extract(content)).getBody();
+      }
       case 'txt':
         return new TextDecoder('utf-8', { fatal: true }).decode(content);
     }

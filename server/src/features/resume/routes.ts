@@ -30,7 +30,6 @@ interface Upload {
 /** A display name from the upload's file name: its base name, without control characters. */
 function displayName(raw: string | undefined): string {
   const base = (raw ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 255);
   return clean || 'resume';
 }
