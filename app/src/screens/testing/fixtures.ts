@@ -1,3 +1,7 @@
+import { base64Decode, base64UrlEncode } from '@/utils/base64';
+import { fernetDecrypt, fernetEncrypt, parseFernetKey } from '@/utils/fernet';
+import { utf8Decode, utf8Encode } from '@/utils/utf8';
+
 /** A profile as the server sends it; `overrides` replace or (with undefined) remove keys. */
 export function profileJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const base: Record<string, unknown> = {
@@ -25,4 +29,22 @@ export const ok = (data: unknown, message = 'ok') => ({ body: { message, data } 
 
 export function versions(android: string, ios: string, force: boolean) {
   return ok({ android_version: android, ios_version: ios, force_update: force });
+}
+
+/** A token reply as the server sends it: b'<Fernet token>' around [{"token": …}]. */
+export function tokenReply(accountKey: string, token: string): string {
+  const sealed = fernetEncrypt(parseFernetKey(accountKey), utf8Encode(JSON.stringify([{ token }])), {
+    nowSeconds: Math.round(Date.now() / 1000),
+    iv: Uint8Array.from({ length: 16 }, (_, i) => i),
+  });
+  return `b'${base64UrlEncode(sealed)}'`;
+}
+
+/** The JSON text inside an encrypted request body. */
+export function openEncryptedBody(accountKey: string, body: string): Record<string, unknown> {
+  const { encrypted_request } = JSON.parse(body) as { encrypted_request: string };
+  const plain = fernetDecrypt(parseFernetKey(accountKey), base64Decode(encrypted_request), {
+    nowSeconds: Math.round(Date.now() / 1000),
+  });
+  return JSON.parse(utf8Decode(plain)) as Record<string, unknown>;
 }
