@@ -1,4 +1,4 @@
-import { readInt, readObject, readString, type JsonValue } from '@/utils/json';
+import { readInt, readObject, readString } from '@/utils/json';
 
 /** One interview of the user. Also built by hand from a push message. */
 export class Interview {
@@ -13,7 +13,7 @@ export class Interview {
   total: number | null = null;
   attempts: number | null = null;
 
-  static fromJson(value: JsonValue): Interview {
+  static fromJson(value: unknown): Interview {
     const json = readObject(value, 'An interview');
     const interview = new Interview();
     interview.id = readInt(json, 'id');

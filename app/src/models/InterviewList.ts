@@ -1,4 +1,4 @@
-import { readList, type JsonValue } from '@/utils/json';
+import { readList } from '@/utils/json';
 import { Interview } from './Interview';
 
 /** The user's interviews. */
@@ -6,7 +6,7 @@ export class InterviewList {
   data: Interview[] | null = null;
 
   /** A JSON list, or null for none: either way the result holds a list (empty for null). */
-  static fromJson(value: JsonValue): InterviewList {
+  static fromJson(value: unknown): InterviewList {
     const list = new InterviewList();
     list.data = [];
     const items = readList(value, 'The interviews');

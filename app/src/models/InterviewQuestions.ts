@@ -1,4 +1,4 @@
-import { readList, type JsonValue } from '@/utils/json';
+import { readList } from '@/utils/json';
 import { Question } from './Question';
 
 /** A quest's questions; shared by reference between UserProvider and the interview page. */
@@ -6,7 +6,7 @@ export class InterviewQuestions {
   data: Question[] | null = null;
 
   /** A JSON list fills a new list; null leaves the list as it was (none for a new record). */
-  static fromJson(value: JsonValue): InterviewQuestions {
+  static fromJson(value: unknown): InterviewQuestions {
     const questions = new InterviewQuestions();
     const items = readList(value, 'The questions');
     if (items !== null) questions.data = items.map((item) => Question.fromJson(item));

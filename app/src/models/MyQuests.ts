@@ -1,4 +1,4 @@
-import { readBool, readInt, readList, readObject, readString, type JsonValue } from '@/utils/json';
+import { readBool, readInt, readList, readObject, readString } from '@/utils/json';
 import { QuestTile } from './QuestTile';
 
 /** The quest tiles of one interview. */
@@ -8,7 +8,7 @@ export class MyQuests {
   success: boolean | null = null;
   status: number | null = null;
 
-  static fromJson(value: JsonValue): MyQuests {
+  static fromJson(value: unknown): MyQuests {
     const json = readObject(value, 'The quests');
     const quests = new MyQuests();
     quests.message = readString(json, 'message');

@@ -1,4 +1,4 @@
-import { readInt, readObject, readString, type JsonValue } from '@/utils/json';
+import { readInt, readObject, readString } from '@/utils/json';
 
 /** One notification sent to the user (the app's own record, not a platform notification). */
 export class Notification {
@@ -9,7 +9,7 @@ export class Notification {
   status: string | null = null;
   notifiedAt: string | null = null;
 
-  static fromJson(value: JsonValue): Notification {
+  static fromJson(value: unknown): Notification {
     const json = readObject(value, 'A notification');
     const notification = new Notification();
     notification.id = readInt(json, 'id');

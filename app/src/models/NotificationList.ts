@@ -1,4 +1,4 @@
-import { readList, type JsonValue } from '@/utils/json';
+import { readList } from '@/utils/json';
 import { Notification } from './Notification';
 
 /** The notifications sent to the user. */
@@ -6,7 +6,7 @@ export class NotificationList {
   data: Notification[] | null = null;
 
   /** A JSON list fills a new list; null leaves it none. */
-  static fromJson(value: JsonValue): NotificationList {
+  static fromJson(value: unknown): NotificationList {
     const list = new NotificationList();
     const items = readList(value, 'The notifications');
     if (items !== null) list.data = items.map((item) => Notification.fromJson(item));

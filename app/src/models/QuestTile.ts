@@ -1,4 +1,4 @@
-import { readBool, readInt, readObject, readString, type JsonValue } from '@/utils/json';
+import { readBool, readInt, readObject, readString } from '@/utils/json';
 
 /** One quest of an interview. */
 export class QuestTile {
@@ -11,7 +11,7 @@ export class QuestTile {
   promptTwoStatus: string | null = null;
   isRefreshing: boolean | null = null;
 
-  static fromJson(value: JsonValue): QuestTile {
+  static fromJson(value: unknown): QuestTile {
     const json = readObject(value, 'A quest tile');
     const tile = new QuestTile();
     tile.rounds = readString(json, 'rounds');

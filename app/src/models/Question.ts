@@ -13,7 +13,7 @@ export class Question {
   coachingTip: JsonValue = null;
   userAnswerSubmittedAt: string | null = null;
 
-  static fromJson(value: JsonValue): Question {
+  static fromJson(value: unknown): Question {
     const json = readObject(value, 'A question');
     const question = new Question();
     question.questionId = readInt(json, 'question_id') ?? 0;

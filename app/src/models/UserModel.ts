@@ -1,4 +1,4 @@
-import { readBool, readInt, readObject, readString, type JsonValue } from '@/utils/json';
+import { readBool, readInt, readObject, readString } from '@/utils/json';
 
 /** The signed-in user, as the profile call sends it. */
 export class UserModel {
@@ -16,7 +16,7 @@ export class UserModel {
   ratingFeedbackGivenByUser: boolean | null = null;
 
   /** Throws when a key holds a value of another JSON type. */
-  static fromJson(value: JsonValue): UserModel {
+  static fromJson(value: unknown): UserModel {
     const json = readObject(value, 'A user');
     const user = new UserModel();
     user.userId = readInt(json, 'user_id');

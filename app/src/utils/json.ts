@@ -40,15 +40,18 @@ export function readBool(json: JsonObject, key: string): boolean | null {
   return value;
 }
 
-export function readObject(value: JsonValue | undefined, what: string): JsonObject {
+// The record and list readers take `unknown`, so that callers may hand over whatever they
+// decoded; these checks are what make it JSON of the expected shape.
+export function readObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value))
-    throw new TypeError(`${what} should be an object but is ${describe(value ?? null)}`);
+    throw new TypeError(`${what} should be an object but is ${describe((value ?? null) as JsonValue)}`);
   return value;
 }
 
 /** A list or null (absent counts as null); anything else is an error. */
-export function readList(value: JsonValue | undefined, what: string): JsonValue[] | null {
+export function readList(value: unknown, what: string): JsonValue[] | null {
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`${what} should be a list but is ${describe(value)}`);
-  return value;
+  if (!Array.isArray(value))
+    throw new TypeError(`${what} should be a list but is ${describe(value as JsonValue)}`);
+  return value as JsonValue[];
 }
