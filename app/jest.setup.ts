@@ -34,3 +34,56 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+// Federated sign-in SDKs, for the sign-in adapter's tests.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    signOut: jest.fn(async () => null),
+    getTokens: jest.fn(async () => ({ idToken: 'g-id', accessToken: 'g-access' })),
+  },
+}));
+jest.mock('react-native-fbsdk-next', () => {
+  class GraphRequest {
+    callback: (error?: unknown, result?: unknown) => void;
+    constructor(_path: string, _config: unknown, callback: (error?: unknown, result?: unknown) => void) {
+      this.callback = callback;
+    }
+  }
+  return {
+    LoginManager: { logInWithPermissions: jest.fn(async () => ({ isCancelled: true })), logOut: jest.fn() },
+    AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+    GraphRequest,
+    GraphRequestManager: jest.fn(() => {
+      const manager = {
+        requests: [] as GraphRequest[],
+        addRequest: (r: GraphRequest) => (manager.requests.push(r), manager),
+        start: () => manager.requests.forEach((r) => r.callback(undefined, { first_name: 'Ann', email: 'ann@example.com' })),
+      };
+      return manager;
+    }),
+  };
+});
+jest.mock('expo-apple-authentication', () => ({
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+  isAvailableAsync: jest.fn(async () => false),
+  signInAsync: jest.fn(async () => ({ authorizationCode: 'apple-code', identityToken: 'apple-id' })),
+}));
+jest.mock('@react-native-firebase/auth', () => {
+  const auth: { currentUser: unknown } = { currentUser: null };
+  return {
+    getAuth: jest.fn(() => auth),
+    signInWithCredential: jest.fn(async (_auth: unknown, credential: unknown) => {
+      auth.currentUser = { displayName: null, email: 'ann@example.com', credential };
+      return { user: auth.currentUser };
+    }),
+    signOut: jest.fn(async () => {
+      auth.currentUser = null;
+    }),
+    getIdToken: jest.fn(async () => 'firebase-id'),
+    GoogleAuthProvider: { credential: jest.fn((idToken: string, accessToken: string) => ({ google: [idToken, accessToken] })) },
+    AppleAuthProvider: { credential: jest.fn((token: string, nonce: string) => ({ apple: [token, nonce] })) },
+  };
+});

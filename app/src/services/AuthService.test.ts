@@ -286,6 +286,7 @@ describe('logout', () => {
   });
 
   test('a failing provider sign-out still ends on the login screen', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
     h.fakes.signIn.google.signOut = async () => {
       throw new Error('no Play services');
     };
