@@ -41,6 +41,11 @@ const GENERIC = new Set(
 const WEAK_VERBS = new Set(['be', 'is', 'are', 'have', 'has', 'looking', 'required', 'preferred', 'include', 'includes', 'join', 'apply', 'offer', 'get', 'make', 'want', 'need']);
 const TECH = /\b(?:[A-Za-z][A-Za-z0-9]*\.(?:js|ts|net)|C\+\+|C#|F#|\.NET)(?![\w+#])/g;
 
+function isVerb(word: string): boolean {
+  const tokens = nlp.readDoc(`they ${word.toLowerCase()} it`).tokens().out(its.pos) as string[];
+  return tokens[1] === 'VERB';
+}
+
 function isGeneric(phrase: string, exclude: Set<string>): boolean {
   const words = phrase.toLowerCase().split(/\s+/);
   return words.every((word) => GENERIC.has(word) || exclude.has(word)) || phrase.length < 2 || phrase.length > 60;
@@ -64,17 +69,33 @@ export function extractTerms(text: string, exclude: string[] = [], limit = 12): 
     Map<string, { text: string; count: number; first: number }>
   >;
   let order = 0;
-  const add = (type: 'tool' | 'skill' | 'duty', raw: string) => {
+  const add = (kind: 'tool' | 'skill' | 'duty', raw: string) => {
+    let type = kind;
     let phrase = raw.replace(/\s+/g, ' ').trim();
     if (type === 'duty') {
       const [verb, ...rest] = phrase.split(' ');
       if (!verb || WEAK_VERBS.has(verb.toLowerCase()) || rest.length === 0) return;
       if (rest.every((word) => GENERIC.has(word.toLowerCase()))) return;
       phrase = `${verb.toLowerCase()} ${rest.join(' ')}`;
+      // What a duty works on is a skill too ("system reliability" of "improve system reliability").
+      if (rest.length > 1 && !isGeneric(rest.join(' '), excluded)) add('skill', rest.join(' '));
     } else if (isGeneric(phrase, excluded)) {
       return;
+    } else if (type === 'tool' && !phrase.includes(' ') && isVerb(phrase)) {
+      // A capitalised verb opening a sentence or bullet ("Migrated dashboards...") is no product name.
+      return;
     }
-    if (type === 'skill') phrase = phrase.toLowerCase();
+    if (type === 'skill') {
+      // "mentor junior engineers" is tagged as nouns but reads as a duty.
+      const [first, ...rest] = phrase.split(' ');
+      if (first && rest.length > 0 && isVerb(first)) {
+        type = 'duty';
+        phrase = `${first.toLowerCase()} ${rest.join(' ')}`;
+      } else if (/^[A-Z][a-z]+$/.test(first ?? '')) {
+        // A capital only because the phrase opens a sentence.
+        phrase = `${first!.toLowerCase()}${phrase.slice(first!.length)}`;
+      }
+    }
     const key = phrase.toLowerCase();
     const entry = buckets[type].get(key);
     if (entry) entry.count += 1;

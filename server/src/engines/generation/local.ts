@@ -46,7 +46,10 @@ export class LocalGenerator implements QuestionGenerator {
     };
     const next = random(`${request.seed ?? ''}|${request.kind}|${job.jobTitle}|${job.jobDescription.length}`);
     const seen = new Set(request.avoid.map(normalise));
-    const used: Record<keyof JobTerms, Map<string, number>> = { tools: new Map(), skills: new Map(), duties: new Map() };
+    // Terms the interview's earlier questions already named count as used, so quests spread over the job.
+    const earlier = request.avoid.join('\n').toLowerCase();
+    const usage = (pool: string[]) => new Map(pool.map((term) => [term, earlier.split(term.toLowerCase()).length - 1]));
+    const used: Record<keyof JobTerms, Map<string, number>> = { tools: usage(terms.tools), skills: usage(terms.skills), duties: usage(terms.duties) };
     const slotOf = { tool: 'tools', skill: 'skills', duty: 'duties' } as const;
     const pick = (slot: keyof JobTerms): string | undefined => {
       const pool = terms[slot];
@@ -57,11 +60,12 @@ export class LocalGenerator implements QuestionGenerator {
       used[slot].set(best, (used[slot].get(best) ?? 0) + 1);
       return best;
     };
-    const templates = TEMPLATES[request.kind];
+    // Templates that name the job's terms come first, so a quest is as specific as the description allows.
+    const slots = (template: string) => (template.match(/\{(tool|skill|duty)\}/g) ?? []).length;
     const out: string[] = [];
     // Several passes: a template may be filled again with other terms once every template has had a turn.
     for (let pass = 0; pass < 4 && out.length < request.count; pass += 1) {
-      for (const template of shuffle(templates, next)) {
+      for (const template of shuffle(TEMPLATES[request.kind], next).sort((a, b) => slots(b) - slots(a))) {
         if (out.length >= request.count) break;
         let missing = false;
         const question = template.replace(/\{(title|company|tool|skill|duty)\}/g, (_, slot: string) => {

@@ -12,6 +12,8 @@ export const TEMPLATES: Record<QuestKind | 'warmup', string[]> = {
     'Introduce yourself and explain how your experience prepares you to {duty} at {company}.',
   ],
   starter_quest: [
+    'Which part of the {title} role do you expect to enjoy most, and why?',
+    'What do you know about {company}, and what made you apply?',
     'What interests you most about working as a {title} at {company}?',
     'Tell me about a time you used {tool} to solve a real problem. What was the result?',
     'Describe a situation where you had to {duty}. How did you approach it?',
@@ -20,6 +22,9 @@ export const TEMPLATES: Record<QuestKind | 'warmup', string[]> = {
     'What do you expect your first month as a {title} at {company} to look like?',
   ],
   experience: [
+    'Walk me through a typical week in your most recent role and how it compares to this {title} position.',
+    'Which accomplishment from your past work are you proudest of, and why?',
+    'What gaps in your experience for this {title} role are you working to close?',
     'Tell me about your hands-on experience with {tool}. What did you build or run with it?',
     'Describe a time when you had to {duty}. What was your role and what came of it?',
     'Which past project best shows your strength in {skill}? Walk me through it.',
@@ -29,6 +34,8 @@ export const TEMPLATES: Record<QuestKind | 'warmup', string[]> = {
     'How have you kept your {tool} skills current, and what did you learn most recently?',
   ],
   behavioral: [
+    'Tell me about a time you had to deliver bad news to someone you worked with.',
+    'Describe a time you changed your mind after hearing a different point of view.',
     'Tell me about a time you disagreed with a colleague while trying to {duty}. How did you resolve it?',
     'Describe a situation where a deadline was at risk on work involving {skill}. What did you do?',
     'Give an example of a mistake you made with {tool}. How did you handle it and what did you learn?',
@@ -40,6 +47,10 @@ export const TEMPLATES: Record<QuestKind | 'warmup', string[]> = {
     'Give an example of how you handled a stakeholder who was unhappy with your work on {skill}.',
   ],
   critical_thinking: [
+    'If you joined {company} and found two urgent problems on your first day, how would you choose which to tackle first?',
+    'How would you make a sound decision as a {title} when the information you need is incomplete?',
+    'Imagine your manager and a key colleague give you conflicting instructions. How do you work out what to do?',
+    'How would you tell whether a process you inherit at {company} is worth changing?',
     'If you had to {duty} with half the usual time, what would you cut and why?',
     'How would you decide whether {tool} is the right choice for a new project at {company}?',
     'Imagine a key measure of {skill} dropped suddenly. How would you find the cause?',
@@ -50,6 +61,9 @@ export const TEMPLATES: Record<QuestKind | 'warmup', string[]> = {
     'What trade-offs would you weigh between speed and quality in a {title} role?',
   ],
   final_interview: [
+    'What have you learned about {company} that makes you confident this is the right next step?',
+    'How would your last manager describe you as a colleague?',
+    'What kind of support helps you do your best work as a {title}?',
     'Why do you want to work at {company} in particular?',
     'What would make you stand out from other candidates for this {title} role?',
     'Tell me how you would {duty} in your first ninety days here.',
