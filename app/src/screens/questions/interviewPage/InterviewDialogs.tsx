@@ -82,7 +82,7 @@ export function InterviewDialogs({ state }: { state: InterviewPageState }) {
   return (
     <Modal transparent visible onRequestClose={() => state.closeDialog()}>
       <Pressable style={styles.scrim} onPress={() => state.closeDialog()}>
-        <Pressable style={styles.box} testID={`dialog-${dialog.kind}`} onPress={() => {}}>
+        <Pressable style={styles.box} testID={`dialog-box-${dialog.kind}`} onPress={() => {}}>
           {closable && (
             <Pressable
               testID="dialog-close"
