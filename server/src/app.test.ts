@@ -39,3 +39,49 @@ test('serves the web build beside the API without letting either shadow the othe
     rmSync(web, { recursive: true, force: true });
   }
 });
+
+test('every path reaches its route exactly as the app writes it, with or without the final "/"', async () => {
+  const server = await startTestApp();
+  try {
+    const paths: Array<[string, string]> = [
+      ['POST', '/app/login'],
+      ['POST', '/app/signup'],
+      ['POST', '/app/social_register'],
+      ['POST', 'app/verify_otp'],
+      ['POST', 'app/email/verification/'],
+      ['POST', 'app/email/forgot_password/'],
+      ['POST', 'app/change_password'],
+      ['POST', 'app/user/update_password/'],
+      ['GET', 'app/user/get_details'],
+      ['GET', 'app/resume'],
+      ['POST', 'app/resume'],
+      ['PUT', 'app/resume'],
+      ['POST', '/app/last_visited_time'],
+      ['GET', 'app/interview/get_all/'],
+      ['GET', 'app/warmup/get_details/'],
+      ['POST', 'app/interview/add/'],
+      ['POST', 'app/interview/status-count/'],
+      ['GET', 'app/interview/generate_questions/'],
+      ['GET', 'app/interview/'],
+      ['GET', 'app/introduction/get_details/'],
+      ['POST', 'app/user/update_details/'],
+      ['DELETE', 'app/delete_account'],
+      ['GET', 'app/version_details'],
+      ['POST', 'app/rating_feedback'],
+      ['POST', 'app/device_token'],
+      ['POST', 'app/notifications/add_permission/'],
+      ['GET', 'app/notifications/get_sent_notifications/'],
+    ];
+    for (const [method, path] of paths) {
+      const bare = path.replace(/^\/+/, '');
+      for (const variant of [bare, `/${bare}`, bare.endsWith('/') ? bare.slice(0, -1) : `${bare}/`]) {
+        const reply = await fetch(`${server.url}/${variant}`, { method, headers: { 'content-type': 'application/json' } });
+        const body = (await reply.json()) as { message?: unknown };
+        assert.notEqual(body.message, 'Unknown endpoint.', `${method} ${variant}`);
+        assert.ok(reply.status < 500, `${method} ${variant}`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+});
