@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app.ts';
 import type { Config } from '../config/config.ts';
-import { dropSchema } from '../db/db.ts';
+import { dropSchema, openDb, type Db } from '../db/db.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -89,6 +89,20 @@ export async function startTestApp(options: Omit<AppOptions, 'config'> & { confi
       await app.close();
       if (config.database.kind === 'postgres' && config.database.schema) await dropSchema(config.database.url, config.database.schema);
       rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A database of its own for a test that outlives one app (restarts): PGlite in memory or a fresh schema. */
+export async function openTestDb(): Promise<{ db: Db; drop: () => Promise<void> }> {
+  const url = process.env.DATABASE_URL;
+  const schema = `test_${randomBytes(8).toString('hex')}`;
+  const db = await openDb(url ? { kind: 'postgres', url, schema } : { kind: 'pglite' });
+  return {
+    db,
+    async drop() {
+      await db.close();
+      if (url) await dropSchema(url, schema);
     },
   };
 }
