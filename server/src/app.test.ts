@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { FakeGenerator } from './engines/generation/fake.ts';
+import { newUser } from './testing/client.ts';
 import { startTestApp } from './testing/testApp.ts';
 
 test('answers the health check', async () => {
@@ -81,6 +84,37 @@ test('every path reaches its route exactly as the app writes it, with or without
         assert.ok(reply.status < 500, `${method} ${variant}`);
       }
     }
+  } finally {
+    await server.close();
+  }
+});
+
+test('an unexpected failure is logged with its request and answered with a generic message', async () => {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const generator = new FakeGenerator();
+  generator.failKinds.add('warmup');
+  const server = await startTestApp({ generator, logger: { level: 'info', stream } });
+  try {
+    const { token } = await newUser(server);
+    const reply = await server.call('GET', 'app/warmup/get_details/', { token });
+    assert.equal(reply.status, 500);
+    assert.deepEqual(reply.body, { message: 'Something went wrong. Please try again later.', data: null });
+    const logged = lines.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'request failed');
+    assert.ok(logged, 'the failure is logged');
+    assert.equal(logged.url, '/app/warmup/get_details/');
+    assert.equal(logged.method, 'GET');
+    assert.equal(typeof logged.userId, 'number');
+    assert.match(logged.err.message, /generation of warmup failed/);
+    assert.ok(!lines.join('').includes(token), 'the bearer token is never logged');
+
+    await server.call('GET', 'app/resume/file/1.9999999999.AAAAAAAAAAAAAAAAAAAAAA');
+    assert.ok(!lines.join('').includes('9999999999.AAAA'), 'file link signatures are not logged');
   } finally {
     await server.close();
   }

@@ -20,7 +20,7 @@ export interface AppOptions {
   config?: Config;
   /** Folder of the app's web build, served from the same origin when given (overrides the config's). */
   webDir?: string;
-  logger?: boolean | { level: string };
+  logger?: boolean | { level: string; stream?: NodeJS.WritableStream };
   /** Ready-made parts (tests pass fakes); the rest is built from the config. */
   db?: Db;
   files?: FileStore;
@@ -37,11 +37,24 @@ export function isApiPath(url: string): boolean {
   return path === '/app' || path.startsWith('/app/') || path === '/health';
 }
 
+/** Request addresses as logged: the signed part of file links is a credential and stays out of logs. */
+export function redactUrl(url: string): string {
+  return url.replace(/(\/app\/resume\/file\/)[^/?#]+/, '$1[redacted]');
+}
+
 /** Builds the server from its options; never listens. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? loadConfig();
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger
+      ? {
+          level: options.logger === true ? 'info' : options.logger.level,
+          ...(options.logger !== true && options.logger.stream ? { stream: options.logger.stream } : {}),
+          serializers: {
+            req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: redactUrl(request.url), ip: request.ip }),
+          },
+        }
+      : false,
     trustProxy: config.trustProxy,
     // The app's paths are inconsistent about their final "/" and some are sent with a leading "/".
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500 },
