@@ -47,7 +47,8 @@ export default defineConfig({
     env: {
       PORT: String(E2E_PORT),
       DATA_DIR: E2E_DATA_DIR,
-      WEB_OUT: 'tmp/e2e-web',
+      // Runs side by side need their own build folder as well as their own port and data folder.
+      WEB_OUT: process.env.E2E_WEB_OUT ?? 'tmp/e2e-web',
       E2E_FRESH: '1',
     },
   },
