@@ -39,14 +39,7 @@ function fileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
 
-// The part of expo-file-system's File that we use. Spelled out because this file is also
-// type-checked under the web module suffixes, where the package declares File without members.
-interface DiskFile extends Blob {
-  readonly uri: string;
-  readonly exists: boolean;
-  create(): void;
-}
-const openFile = (path: string) => new File(fileUri(path)) as unknown as DiskFile;
+const openFile = (path: string) => new File(fileUri(path));
 
 /**
  * PCM WAV recording on Android and iOS through expo-audio-studio (Android's MediaRecorder has no
@@ -164,7 +157,7 @@ export const recorder = {
     return new NativeWavRecorder(studio);
   },
   async documentsDirectory() {
-    return (Paths.document as unknown as { uri: string }).uri.replace(/\/+$/, '');
+    return Paths.document.uri.replace(/\/+$/, '');
   },
   async createFile(path) {
     const file = openFile(path);
