@@ -11,6 +11,7 @@ import { FolderMailer, SmtpMailer, type Mailer } from './mail/mailer.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { registerErrorHandling, sendFailure } from './plugins/errors.ts';
 import { registerJsonBody } from './plugins/jsonBody.ts';
+import { FcmSender, readServiceAccount } from './push/fcmSender.ts';
 import { RecordingPushSender, type PushSender } from './push/pushSender.ts';
 import { LocalFileStore, type FileStore } from './storage/fileStore.ts';
 import { features } from './features/index.ts';
@@ -76,7 +77,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     queue,
     generator: options.generator ?? createGenerator(config.generation, app.log),
     mailer: options.mailer ?? (config.smtpUrl ? new SmtpMailer(config.smtpUrl, config.mailFrom) : new FolderMailer(config.mailDir, config.mailFrom)),
-    push: options.push ?? new RecordingPushSender(),
+    push:
+      options.push ??
+      (config.fcm.serviceAccountFile ? new FcmSender(readServiceAccount(config.fcm.serviceAccountFile), config.fcm.apiUrl) : new RecordingPushSender()),
     fernet: new Fernet(config.accountKey),
     now: options.now ?? (() => new Date()),
   };

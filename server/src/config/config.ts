@@ -59,6 +59,8 @@ export interface Config {
   generation: GenerationConfig;
   social: SocialConfig;
   versions: { android: string; ios: string; forceUpdate: boolean };
+  /** Push through FCM with this service-account key file; absent keeps messages in memory only. */
+  fcm: { serviceAccountFile?: string; apiUrl: string };
   /** Take client addresses from X-Forwarded-For (only behind a proxy that sets it); used by rate limits. */
   trustProxy: boolean;
   logLevel: string;
@@ -176,6 +178,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       ios: text(env, 'APP_IOS_VERSION') ?? '1.0.0',
       forceUpdate: bool(env, 'APP_FORCE_UPDATE', false),
     },
+    fcm: { serviceAccountFile: text(env, 'FCM_SERVICE_ACCOUNT_FILE'), apiUrl: url(env, 'FCM_API_URL') ?? 'https://fcm.googleapis.com' },
     trustProxy: bool(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     speech: speechConfig(env),

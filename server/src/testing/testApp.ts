@@ -38,6 +38,7 @@ export function testConfig(dir: string, overrides: Partial<Config> = {}): Config
     generation: { engine: 'local', model: 'test', timeoutMs: 2000 },
     social: { firebaseJwksUrl: 'http://127.0.0.1:9/none', facebookGraphUrl: 'http://127.0.0.1:9' },
     versions: { android: '1.2.3', ios: '1.2.4', forceUpdate: false },
+    fcm: { apiUrl: 'http://127.0.0.1:9' },
     trustProxy: false,
     logLevel: 'silent',
     ...overrides,
