@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { Fernet, InvalidTokenError, decodeBase64Strict } from './fernet.ts';
 
-// The public specification's vectors, shared with the app's own implementation.
+// The published Fernet test vectors, shared with the app's own implementation.
 const FIXTURES = '/work/shared/fixtures/fernet';
 const load = (name: string) =>
   JSON.parse(readFileSync(new URL(`${name}.json`, `file://${FIXTURES}/`), 'utf8')) as Array<{
