@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type Config } from './config/config.ts';
 import { Fernet } from './crypto/fernet.ts';
@@ -102,8 +104,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // is served as a dotfile.
     await app.register(fastifyStatic, { root: webDir, wildcard: false, serveDotFiles: true });
   }
+  const shell = webDir && existsSync(join(webDir, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url)) {
+    if (shell && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url)) {
       // The web app routes on the client: any other page address gets its shell.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
