@@ -30,7 +30,8 @@ writeFileSync(
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
   console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webOut], {
+  // --clear: Metro's cache keeps the app config of an earlier build, and with it an old account key.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webOut, '--clear'], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', PREPZIO_ACCOUNT_KEY: accountKey },
