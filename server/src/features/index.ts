@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../deps.ts';
 import { accountRoutes } from './account/routes.ts';
+import { answerRoutes } from './answers/routes.ts';
 import { interviewRoutes } from './interviews/routes.ts';
 import { metaRoutes } from './meta/routes.ts';
 import { notificationRoutes } from './notifications/routes.ts';
@@ -15,4 +16,5 @@ export const features: Array<FastifyPluginAsync<AppDeps>> = [
   interviewRoutes,
   resumeRoutes,
   notificationRoutes,
+  answerRoutes,
 ];

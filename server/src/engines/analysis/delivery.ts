@@ -1,6 +1,6 @@
 import { cut, durationOf, encodeWav16, type MonoAudio } from '../audio/wav.ts';
 import { detectSpeech, findPauses, pauseClipSpan, type Pause, type Segment } from '../audio/voiceActivity.ts';
-import { TranscriptionUnavailableError, type TimedWord, type Transcript, type TranscriptionEngine } from '../audio/transcription.ts';
+import { TranscriptionUnavailableError, UnavailableTranscriptionEngine, type TimedWord, type Transcript, type TranscriptionEngine } from '../audio/transcription.ts';
 import { analysePace, type PaceResult } from './pace.ts';
 
 export interface TranscribedRecording {
@@ -14,7 +14,10 @@ export interface TranscribedRecording {
 export async function transcribeRecording(audio: MonoAudio, engine: TranscriptionEngine): Promise<TranscribedRecording> {
   const { speech } = detectSpeech(audio);
   const durationSec = durationOf(audio);
-  if (speech.length === 0) return { durationSec, speech, transcript: { text: '', words: [], engine: engine.name } };
+  if (speech.length === 0) {
+    // Nothing to hear; but say so honestly when there is no recogniser either.
+    return { durationSec, speech, transcript: engine instanceof UnavailableTranscriptionEngine ? null : { text: '', words: [], engine: engine.name } };
+  }
   try {
     return { durationSec, speech, transcript: await engine.transcribe(audio, speech) };
   } catch (error) {
