@@ -8,6 +8,8 @@ import type { AnimationAdapter } from './animation/types';
 import { createFakeAnimation } from './animation/fake';
 import type { AppStoreAdapter } from './appStore/types';
 import { createFakeAppStore } from './appStore/fake';
+import type { SystemBackAdapter } from './systemBack/types';
+import { createFakeSystemBack } from './systemBack/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import type { DropboxAdapter } from './dropbox/types';
 import { createFakeDropbox } from './dropbox/fake';
@@ -55,6 +57,7 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   animation: AnimationAdapter;
   appStore: AppStoreAdapter;
+  systemBack: SystemBackAdapter;
   dropbox: DropboxAdapter;
   device: DeviceAdapter;
   files: FilesAdapter;
@@ -91,6 +94,10 @@ const registry = {
   appStore: {
     real: () => (require('./appStore') as typeof import('./appStore')).appStore,
     fake: createFakeAppStore,
+  },
+  systemBack: {
+    real: () => (require('./systemBack') as typeof import('./systemBack')).systemBack,
+    fake: createFakeSystemBack,
   },
   dropbox: {
     real: () => (require('./dropbox') as typeof import('./dropbox')).dropbox,

@@ -34,33 +34,35 @@ export function SecondView({ onOpenDrawer }: { onOpenDrawer: () => void }) {
     );
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="dashboard">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <CurveClipper width={width} height={height * 0.3} />
-      </View>
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{state.firstName.charAt(0).toUpperCase()}</Text>
+    <View style={styles.page} testID="dashboard">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <CurveClipper width={width} height={height * 0.3} />
         </View>
-        <Pressable onPress={onOpenDrawer} accessibilityRole="button" accessibilityLabel="Menu">
-          <AssetImage path="assets/images/hamburger.svg" width={28} height={28} />
-        </Pressable>
-      </View>
-      <Text style={styles.welcome}>{`Welcome, ${state.firstName}!`}</Text>
-      {interviews ? (
-        <View style={styles.grid} testID="interview-grid">
-          {pairs(interviews.map((interview, index) => card(interview, index))).map((row, index) => (
-            <View key={index} style={styles.row}>
-              {row}
-              {row.length === 1 ? <View style={styles.filler} /> : null}
-            </View>
-          ))}
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{state.firstName.charAt(0).toUpperCase()}</Text>
+          </View>
+          <Pressable onPress={onOpenDrawer} accessibilityRole="button" accessibilityLabel="Menu">
+            <AssetImage path="assets/images/hamburger.svg" width={28} height={28} />
+          </Pressable>
         </View>
-      ) : null}
-      {question ? (
-        <QuestionOfTheDayCard question={question} onTap={() => void state.openQuestionOfTheDay()} />
-      ) : null}
-    </ScrollView>
+        <Text style={styles.welcome}>{`Welcome, ${state.firstName}!`}</Text>
+        {interviews ? (
+          <View style={styles.grid} testID="interview-grid">
+            {pairs(interviews.map((interview, index) => card(interview, index))).map((row, index) => (
+              <View key={index} style={styles.row}>
+                {row}
+                {row.length === 1 ? <View style={styles.filler} /> : null}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {question ? (
+          <QuestionOfTheDayCard question={question} onTap={() => void state.openQuestionOfTheDay()} />
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { getPlatform } from '@/platform';
 import { useScreenState } from '../useScreenState';
 import { SplashLogo } from './SplashLogo';
 import { SplashScreenState } from './SplashScreenState';
@@ -9,10 +10,7 @@ const SPLASH_YELLOW = '#F9C150';
 /** The first screen of every start: the logo on yellow; the back action does nothing here. */
 export function SplashScreen() {
   useScreenState(() => new SplashScreenState());
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => getPlatform().systemBack.refuse(), []);
   return (
     <View style={styles.screen} testID="splash-screen">
       <SplashLogo />

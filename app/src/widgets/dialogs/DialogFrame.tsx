@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { getPlatform } from '@/platform';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface DialogFrameProps {
   children: ReactNode;
@@ -22,8 +23,7 @@ export function DialogFrame({
   useEffect(() => {
     if (!refuseBack) return undefined;
     // Registered after the navigator's own handler, so it is asked first and swallows the action.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return getPlatform().systemBack.refuse();
   }, [refuseBack]);
 
   return (
