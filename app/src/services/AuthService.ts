@@ -1,3 +1,4 @@
+import { sessionGuard } from '@/config/sessionGuard';
 import { NavigationHandler } from '@/models/observer/NavigationHandler';
 import { UserModel } from '@/models/UserModel';
 import { getPlatform } from '@/platform';
@@ -154,7 +155,13 @@ export class AuthService {
    * it reports the logout and detaches this device's push token first (while the token still
    * authorises the call). A provider sign-out that fails does not keep the user signed in here.
    */
-  async logoutUser(user: UserProvider, isAccountDeleted: boolean): Promise<void> {
+  logoutUser(user: UserProvider, isAccountDeleted: boolean): Promise<void> {
+    // Through the session guard: loads still in flight are dropped, the shared state of the
+    // leaving user is emptied at once, and a logout already running is joined, not repeated.
+    return sessionGuard.logout(() => this.runLogout(user, isAccountDeleted));
+  }
+
+  private async runLogout(user: UserProvider, isAccountDeleted: boolean): Promise<void> {
     const { device, preferences, signIn } = getPlatform();
     if (!isAccountDeleted) {
       await new AmplitudeService().userLogOutEvent();

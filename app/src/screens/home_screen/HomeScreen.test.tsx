@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { currentOverlays } from '@/design_system/customToasts';
 import { NavigationHandler } from '@/models/observer/NavigationHandler';
 import { UserModel } from '@/models/UserModel';
+import { AuthService } from '@/services/AuthService';
+import { HttpService } from '@/services/HttpService';
 import { ok, profileJson } from '../testing/fixtures';
 import { withScreenHarness } from '../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
@@ -157,6 +159,20 @@ describe('the one-device rule and forced logout', () => {
     await expectLoggedOut();
     // The load that was waiting for the profile went no further.
     expect(h.server.calls()).not.toContain(INTERVIEWS);
+  });
+
+  it.each([
+    { name: 'the chosen logout', deleted: false },
+    { name: 'the logout after an account deletion', deleted: true },
+  ])('$name also empties the shared values', async ({ deleted }) => {
+    serve();
+    await openHome();
+    expect(homeData.userInterviews.data).not.toBeNull();
+    await act(() => new AuthService(new HttpService()).logoutUser(h.user(), deleted));
+    await h.until(() => shown('login-screen'), 'the login screen');
+    expect(homeData.userInterviews.data).toBeNull();
+    expect(homeData.warmupQuestionData.data).toBeNull();
+    expect(h.user().userDetails.firstName).toBeNull();
   });
 
   it('the same device stays signed in', async () => {
