@@ -13,7 +13,8 @@ function chromiumPath(): string {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
-export const E2E_DATA_DIR = process.env.E2E_DATA_DIR ?? join(__dirname, '..', 'tmp', 'e2e-data');
+// Per-port folders, so that runs on other ports never rebuild or wipe the system under test.
+export const E2E_DATA_DIR = process.env.E2E_DATA_DIR ?? join(__dirname, '..', 'tmp', `e2e-data-${E2E_PORT}`);
 
 export default defineConfig({
   testDir: './tests',
@@ -48,7 +49,7 @@ export default defineConfig({
       PORT: String(E2E_PORT),
       DATA_DIR: E2E_DATA_DIR,
       // Runs side by side need their own build folder as well as their own port and data folder.
-      WEB_OUT: process.env.E2E_WEB_OUT ?? 'tmp/e2e-web',
+      WEB_OUT: process.env.E2E_WEB_OUT ?? `tmp/e2e-web-${E2E_PORT}`,
       E2E_FRESH: '1',
     },
   },

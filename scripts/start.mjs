@@ -21,6 +21,29 @@ if (!process.env.ACCOUNT_KEY && !existsSync(keyFile)) {
 }
 const accountKey = process.env.ACCOUNT_KEY ?? readFileSync(keyFile, 'utf8').trim();
 
+// The environment file and Metro's cache are shared by every build of this checkout: one build at a time.
+const lockDir = join(root, 'tmp', 'web-build.lock');
+function takeBuildLock() {
+  mkdirSync(join(root, 'tmp'), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      writeFileSync(join(lockDir, 'pid'), String(process.pid));
+      return;
+    } catch {
+      let holder = NaN;
+      try {
+        holder = Number(readFileSync(join(lockDir, 'pid'), 'utf8'));
+        process.kill(holder, 0);
+      } catch {
+        if (!Number.isNaN(holder)) rmSync(lockDir, { recursive: true, force: true });
+      }
+      spawnSync('sleep', ['1']);
+    }
+  }
+}
+takeBuildLock();
+
 const baseUrl = process.env.PREPZIO_BASE_URL ?? `http://${host}:${port}`;
 mkdirSync(join(root, 'app/assets'), { recursive: true });
 writeFileSync(
@@ -36,8 +59,12 @@ if (process.env.SKIP_WEB_BUILD !== '1') {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', PREPZIO_ACCOUNT_KEY: accountKey },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) {
+    rmSync(lockDir, { recursive: true, force: true });
+    process.exit(build.status ?? 1);
+  }
 }
+rmSync(lockDir, { recursive: true, force: true });
 
 const server = spawn('npx', ['tsx', 'src/server.ts'], {
   cwd: join(root, 'server'),
