@@ -96,6 +96,7 @@ export interface PocketsphinxOptions {
   modelDir?: string;
   /** Recogniser processes across the whole server. */
   limiter?: Limiter;
+  /** Seconds of audio per recogniser run; absent spreads the answer over the cores. */
   targetChunkSec?: number;
 }
 
@@ -130,13 +131,13 @@ export class PocketsphinxEngine implements TranscriptionEngine {
   private readonly command: string;
   private readonly modelDir: string;
   private readonly limiter: Limiter;
-  private readonly targetChunkSec: number;
+  private readonly targetChunkSec: number | undefined;
 
   constructor(options: PocketsphinxOptions = {}) {
     this.command = options.command ?? 'pocketsphinx_continuous';
     this.modelDir = options.modelDir ?? POCKETSPHINX_MODEL_DIR;
     this.limiter = options.limiter ?? sharedLimiter;
-    this.targetChunkSec = options.targetChunkSec ?? 12;
+    this.targetChunkSec = options.targetChunkSec;
   }
 
   static installed(modelDir = POCKETSPHINX_MODEL_DIR): boolean {
@@ -146,7 +147,9 @@ export class PocketsphinxEngine implements TranscriptionEngine {
   async transcribe(audio: MonoAudio, speech: Segment[]): Promise<Transcript> {
     const pcm = resample(audio, 16000);
     const total = durationOf(pcm);
-    const chunks = planChunks(speech, total, this.targetChunkSec);
+    // One chunk per core: the recogniser's start-up is small next to its work.
+    const target = this.targetChunkSec ?? Math.min(15, Math.max(4, total / this.limiter.size));
+    const chunks = planChunks(speech, total, target);
     const dir = await mkdtemp(path.join(os.tmpdir(), 'asr-'));
     try {
       const parts = await Promise.all(

@@ -99,7 +99,8 @@ export function decodeWavMono(buf: Buffer): MonoAudio & { info: WavInfo } {
 
 /**
  * Resamples with a box filter as wide as one output step, which is enough
- * anti-aliasing for speech recognition and voice activity and costs one pass.
+ * anti-aliasing for speech recognition and voice activity and costs one pass
+ * without any buffer beyond the output.
  */
 export function resample(audio: MonoAudio, toRate: number): MonoAudio {
   const { samples, sampleRate } = audio;
@@ -107,15 +108,14 @@ export function resample(audio: MonoAudio, toRate: number): MonoAudio {
   const ratio = sampleRate / toRate;
   const n = Math.floor(samples.length / ratio);
   const out = new Float32Array(n);
-  // Prefix sums make each output sample one subtraction regardless of ratio.
-  const prefix = new Float64Array(samples.length + 1);
-  for (let i = 0; i < samples.length; i++) prefix[i + 1] = prefix[i]! + samples[i]!;
   const half = Math.max(0.5, ratio / 2);
   for (let j = 0; j < n; j++) {
     const centre = (j + 0.5) * ratio;
     const a = Math.max(0, Math.floor(centre - half));
     const b = Math.min(samples.length, Math.max(a + 1, Math.ceil(centre + half)));
-    out[j] = (prefix[b]! - prefix[a]!) / (b - a);
+    let sum = 0;
+    for (let i = a; i < b; i++) sum += samples[i]!;
+    out[j] = sum / (b - a);
   }
   return { sampleRate: toRate, samples: out };
 }
