@@ -370,6 +370,23 @@ describe('cards', () => {
     expect(h.server.calls().filter((c) => c === INTERVIEWS).length).toBeGreaterThanOrEqual(3);
   });
 
+  it('a quest page closed by a logout starts no load for the user who left', async () => {
+    serve();
+    await openHome();
+    let closeQuestPage: (result: null) => void = () => {};
+    jest
+      .spyOn(NavigationHandler, 'pushRoute')
+      .mockReturnValue(new Promise((resolve) => (closeQuestPage = resolve)));
+    fireEvent.press(screen.getByText('Acme'));
+    await h.settle();
+    const loads = h.server.calls().filter((c) => c === INTERVIEWS).length;
+    await act(() => new AuthService(new HttpService()).logoutUser(h.user(), false));
+    await act(async () => closeQuestPage(null));
+    await h.settle();
+    expect(h.server.calls().filter((c) => c === INTERVIEWS)).toHaveLength(loads);
+    expect(messages()).not.toContain('You have been logged out');
+  });
+
   it('Add Interview opens the form from the dashboard', async () => {
     serve();
     await openHome();

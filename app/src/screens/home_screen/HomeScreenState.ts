@@ -125,14 +125,14 @@ export class HomeScreenState extends ScreenState {
     this.closeMenu();
     await new AmplitudeService().buttonClickedEvent(FAB_PAGE, 'My files option');
     await this.resumeService.uploadWithMyFiles(this.user, '');
-    NavigationHandler.resetToRoute('home');
+    if (!this.isDisposed) NavigationHandler.resetToRoute('home');
   }
 
   async importWithGoogleDrive(): Promise<void> {
     this.closeMenu();
     await new AmplitudeService().buttonClickedEvent(FAB_PAGE, 'Google Drive Option');
     await this.resumeService.uploadWithGoogleDrive(this.user, false, '');
-    NavigationHandler.resetToRoute('home');
+    if (!this.isDisposed) NavigationHandler.resetToRoute('home');
   }
 
   async importWithDropbox(): Promise<void> {

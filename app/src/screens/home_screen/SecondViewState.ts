@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { sessionGuard } from '@/config/sessionGuard';
 import type { Interview } from '@/models/Interview';
 import { NavigationHandler } from '@/models/observer/NavigationHandler';
 import { getPlatform } from '@/platform';
@@ -48,9 +49,12 @@ export class SecondViewState extends ScreenState {
     this.user.setJobTitle(interview.jobTitle ?? '');
     this.user.setCompanyName(interview.companyName ?? '');
     if (interview.id !== null) this.user.setInterviewId(interview.id);
+    const session = sessionGuard.current();
     await NavigationHandler.pushRoute('quest_screen', {
       arguments: { userinterview: interview, fromDashboard: true, containerColor: homeData.currentColor },
     });
+    // The quest page also leaves when a logout resets the stack: no load for a user who has gone.
+    if (!sessionGuard.isCurrent(session)) return;
     dashboardFuture.value = getAllInterviews(this.user);
     this.redraw();
   }
