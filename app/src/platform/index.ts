@@ -11,6 +11,8 @@ import { createFakeAppStore } from './appStore/fake';
 import type { SystemBackAdapter } from './systemBack/types';
 import { createFakeSystemBack } from './systemBack/fake';
 import { createFakeAnalytics } from './analytics/fake';
+import type { BackGestureAdapter } from './backGesture/types';
+import { createFakeBackGesture } from './backGesture/fake';
 import type { DropboxAdapter } from './dropbox/types';
 import { createFakeDropbox } from './dropbox/fake';
 import type { DeviceAdapter } from './device/types';
@@ -58,6 +60,7 @@ export interface Platform {
   animation: AnimationAdapter;
   appStore: AppStoreAdapter;
   systemBack: SystemBackAdapter;
+  backGesture: BackGestureAdapter;
   dropbox: DropboxAdapter;
   device: DeviceAdapter;
   files: FilesAdapter;
@@ -98,6 +101,10 @@ const registry = {
   systemBack: {
     real: () => (require('./systemBack') as typeof import('./systemBack')).systemBack,
     fake: createFakeSystemBack,
+  },
+  backGesture: {
+    real: () => (require('./backGesture') as typeof import('./backGesture')).backGesture,
+    fake: createFakeBackGesture,
   },
   dropbox: {
     real: () => (require('./dropbox') as typeof import('./dropbox')).dropbox,

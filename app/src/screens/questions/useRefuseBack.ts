@@ -1,13 +1,7 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { getPlatform } from '@/platform';
 
-/**
- * Swallows the system back gesture while `refuse()` says so (Android; the web has no such
- * gesture). Listeners added later run first, so this one wins over the navigator's own.
- */
+/** Swallows the system back gesture while `refuse()` says so; handlers added later run first. */
 export function useRefuseBack(refuse: () => boolean): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => refuse());
-    return () => subscription.remove();
-  }, [refuse]);
+  useEffect(() => getPlatform().backGesture.subscribe(refuse), [refuse]);
 }

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Environment } from '@/config/environment';
-import { restoreRealPlatform } from '@/platform';
+import { restoreRealPlatform, type FakePlatform } from '@/platform';
 import { UserProviderScope } from '@/providers/UserProvider';
+import { questPageEvents } from '../questPageEvents';
 import { fakeNavigator, freshPlatform, questionList, settle, userWith } from '../testHarness';
 import { InterviewPage } from './InterviewPage';
 
+let fakes: FakePlatform;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  freshPlatform();
+  fakes = freshPlatform();
   // Analytics waits for the environment file before it reports a tap.
   Environment.loadEmpty();
 });
@@ -76,4 +79,18 @@ it('asks before skipping and shows the next question after "Skip"', async () => 
   await tap('dialog-skip');
   await act(() => settle());
   expect(screen.getByText('Question 918?')).toBeTruthy();
+});
+
+it('the system back closes the page once, tells the quest page once, and is swallowed', async () => {
+  const { nav } = await show();
+  await act(() => settle(3000));
+  const heard: unknown[] = [];
+  const off = questPageEvents.on('refresh', (d) => heard.push(d));
+  let swallowed = false;
+  await act(async () => {
+    swallowed = fakes.backGesture.fire();
+    await settle();
+  });
+  off();
+  expect([swallowed, nav.pops.length, heard]).toEqual([true, 1, [true]]);
 });
