@@ -18,7 +18,8 @@ export const E2E_DATA_DIR = process.env.E2E_DATA_DIR ?? join(__dirname, '..', 't
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './artifacts/results',
+  // Playwright empties this folder when it starts, so runs side by side each need their own.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './artifacts/results',
   timeout: 120_000,
   workers: 1,
   retries: 0,
