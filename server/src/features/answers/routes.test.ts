@@ -127,6 +127,14 @@ describe('answer uploads without a recogniser', () => {
     assert.equal(r.body.success, false);
   });
 
+  test('ids sent after the file are read as well', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(tone(1))], { type: 'application/octet-stream' }), 'recording1_2.wav');
+    for (const [k, v] of submitFields(a, a.questionIds[1])) form.append(k, v);
+    const res = await fetch(`${server.url}/app/interview/submit_answer/`, { method: 'POST', headers: { authorization: `Bearer ${a.token}` }, body: form });
+    assert.deepEqual([res.status, (await res.json()).success], [200, true]);
+  });
+
   test('a skip records the question as skipped, without a file', async () => {
     const r = await uploadAnswer(server.url, 'app/interview/submit_answer/', a.token, [
       ['question_id', String(a.questionIds[1])],

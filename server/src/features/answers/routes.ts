@@ -46,6 +46,11 @@ async function resolveQuestion(db: Db, userId: number, family: Family, ids: Quer
   return (await ownedQuestion(db, userId, questionId, { interviewId: parseId(ids.interview_id, 'interview_id') })).id;
 }
 
+function idsSent(family: Family, fields: Query): boolean {
+  if (family === 'introduction') return fields.interview_id !== undefined;
+  return fields.question_id !== undefined && (family === 'warmup' || fields.interview_id !== undefined);
+}
+
 function origin(deps: AppDeps, request: FastifyRequest): string {
   return deps.config.publicUrl ?? `${request.protocol}://${request.host}`;
 }
@@ -70,7 +75,7 @@ export const answerRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) => {
 
   const authed = { preHandler: app.authenticate };
 
-  // Uploads. Fields arrive before the file, so the question is known (and checked) before any byte is stored.
+  // Uploads. The app sends the fields first, so the question is checked before any byte is stored.
   const upload = (family: Family) => async (request: FastifyRequest, reply: FastifyReply) => {
     const user = requireUser(request);
     if (!request.isMultipart()) throw badRequest('Please send the answer as multipart/form-data.');
@@ -92,7 +97,8 @@ export const answerRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) => {
         }
         sawFile = true;
         try {
-          questionId ??= await resolveQuestion(db, user.id, family, fields);
+          // Ids sent after the file are checked once the body has been read.
+          if (idsSent(family, fields)) questionId ??= await resolveQuestion(db, user.id, family, fields);
           saved = await files.save(part.file, { owner: user.id, area: 'recordings', extension: 'wav', maxBytes: MAX_RECORDING_BYTES });
         } catch (error) {
           failure = error;
