@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Environment } from '@/config/environment';
 import { currentOverlays } from '@/design_system/customToasts';
+import { deadPort } from '@/services/testServer';
 import { profileJson, versions } from '../testing/fixtures';
 import { withScreenHarness } from '../testing/screenHarness';
 import { SplashScreen } from './SplashScreen';
@@ -150,6 +152,23 @@ describe('the version check', () => {
     await startSplash();
     await h.advance(700);
     await h.until(() => shown(LOGIN), 'the login screen');
+  });
+
+  it('offline, with a stored token: neither the version nor the profile answers, and the login screen opens', async () => {
+    Environment.reset();
+    h.fakes.envFile.text = `BASE_URL=http://127.0.0.1:${await deadPort()}\n`;
+    await Environment.load();
+    await h.fakes.preferences.setString('token', 't');
+    await h.fakes.preferences.setBool('isVisitedOnBoarding', true);
+    await startSplash();
+    await h.until(
+      () => h.fakes.analytics.events.length >= 0 && jest.getTimerCount() > 0,
+      'the start decision',
+    );
+    await h.settle();
+    await h.advance(700);
+    await h.until(() => shown(LOGIN), 'the login screen');
+    expect(await h.fakes.preferences.getString('token')).toBe('t');
   });
 
   it('waits for the logo: no request before 3.5 s; the back action is refused meanwhile', async () => {
