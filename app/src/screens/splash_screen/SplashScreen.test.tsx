@@ -161,13 +161,12 @@ describe('the version check', () => {
     await h.fakes.preferences.setString('token', 't');
     await h.fakes.preferences.setBool('isVisitedOnBoarding', true);
     await startSplash();
-    await h.until(
-      () => h.fakes.analytics.events.length >= 0 && jest.getTimerCount() > 0,
-      'the start decision',
-    );
-    await h.settle();
-    await h.advance(700);
-    await h.until(() => shown(LOGIN), 'the login screen');
+    // Refused connections answer after a few turns of real I/O.
+    for (let round = 0; round < 10 && !shown(LOGIN); round += 1) {
+      await h.settle();
+      await h.advance(700);
+    }
+    expect(shown(LOGIN)).toBe(true);
     expect(await h.fakes.preferences.getString('token')).toBe('t');
   });
 
