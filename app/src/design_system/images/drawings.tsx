@@ -22,7 +22,7 @@ export function Logo({ width, height, tint }: DrawingProps) {
         strokeLinecap="round"
       />
       <Circle cx={34} cy={34} r={3} fill="#E02020" />
-      <SvgText x={54} y={33} fontSize={24} fontWeight="bold" fill={tint ?? '#6A21B9'}>
+      <SvgText x={54} y={33} fontSize={24} fontWeight="bold" fontFamily="sans-serif" fill={tint ?? '#6A21B9'}>
         Prepzio
       </SvgText>
     </Svg>
