@@ -61,7 +61,14 @@ test('a 10 s recording with a pause in the middle gives a 44.1 kHz stereo WAV of
   await page.waitForTimeout(2000);
   await page.evaluate(() => (window as any).run.recorder.resume());
   await page.waitForTimeout(5000);
-  const result = await page.evaluate(async () => {
+  type Run = {
+    path: string;
+    type: string;
+    base64: string;
+    states: string[];
+    amplitudes: { at: number; current: number }[];
+  };
+  const result: Run = await page.evaluate(async () => {
     const run = (window as any).run;
     const path = await run.recorder.stop();
     const blob: Blob = run.documents.read(path);
