@@ -131,7 +131,7 @@ export async function getAllNotifications(): Promise<void> {
 
 /**
  * The one-device rule: a profile that names another device (or none) is signed out. A platform
- * that gives this device no id (the web) can't be checked here; the server still ends the older
+ * that gives this device no id can't be checked here; the server still ends the older
  * session, which the profile load then sees as a 401.
  */
 export async function getDeviceId(user: UserProvider = getUserProvider()): Promise<void> {

@@ -131,7 +131,7 @@ export class SplashLogoState extends ScreenState {
     }
     const deviceId = await this.getDeviceId();
     const profileDevice = this.user.userDetails.deviceId;
-    // Without an id of its own (the web) the device can't be compared; the server still decides.
+    // Without an id of its own (no storage on the web) the device can't be compared; the server still decides.
     if (profileDevice !== null && deviceId !== null && profileDevice !== deviceId) {
       await this.logoutUser();
       return;
