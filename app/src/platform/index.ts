@@ -8,8 +8,6 @@ import type { AnimationAdapter } from './animation/types';
 import { createFakeAnimation } from './animation/fake';
 import type { AppStoreAdapter } from './appStore/types';
 import { createFakeAppStore } from './appStore/fake';
-import type { SystemBackAdapter } from './systemBack/types';
-import { createFakeSystemBack } from './systemBack/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import type { BackGestureAdapter } from './backGesture/types';
 import { createFakeBackGesture } from './backGesture/fake';
@@ -59,7 +57,6 @@ export interface Platform {
   analytics: AnalyticsAdapter;
   animation: AnimationAdapter;
   appStore: AppStoreAdapter;
-  systemBack: SystemBackAdapter;
   backGesture: BackGestureAdapter;
   dropbox: DropboxAdapter;
   device: DeviceAdapter;
@@ -97,10 +94,6 @@ const registry = {
   appStore: {
     real: () => (require('./appStore') as typeof import('./appStore')).appStore,
     fake: createFakeAppStore,
-  },
-  systemBack: {
-    real: () => (require('./systemBack') as typeof import('./systemBack')).systemBack,
-    fake: createFakeSystemBack,
   },
   backGesture: {
     real: () => (require('./backGesture') as typeof import('./backGesture')).backGesture,

@@ -172,7 +172,7 @@ describe('the version check', () => {
 
   it('waits for the logo: no request before 3.5 s; the back action is refused meanwhile', async () => {
     h.mount(() => <SplashScreen />);
-    expect(h.fakes.systemBack.refusals).toBe(1);
+    expect(h.fakes.backGesture.handlerCount()).toBe(1);
     await h.advance(3499);
     await h.settle();
     expect(h.server.calls()).toEqual([]);
@@ -222,7 +222,7 @@ describe('the update popup', () => {
     expect(screen.queryByText('Continue without new features')).toBeNull();
     fireEvent.press(screen.getByTestId('update-popup-outside'));
     // The splash and the popup both refuse the back action.
-    expect(h.fakes.systemBack.refusals).toBe(2);
+    expect(h.fakes.backGesture.handlerCount()).toBe(2);
     await h.advance(60_000);
     expect(shown('update-popup')).toBe(true);
     expect(shown(LOGIN)).toBe(false);

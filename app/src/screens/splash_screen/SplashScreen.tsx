@@ -10,7 +10,7 @@ const SPLASH_YELLOW = '#F9C150';
 /** The first screen of every start: the logo on yellow; the back action does nothing here. */
 export function SplashScreen() {
   useScreenState(() => new SplashScreenState());
-  useEffect(() => getPlatform().systemBack.refuse(), []);
+  useEffect(() => getPlatform().backGesture.subscribe(() => true), []);
   return (
     <View style={styles.screen} testID="splash-screen">
       <SplashLogo />

@@ -23,7 +23,7 @@ export function DialogFrame({
   useEffect(() => {
     if (!refuseBack) return undefined;
     // Registered after the navigator's own handler, so it is asked first and swallows the action.
-    return getPlatform().systemBack.refuse();
+    return getPlatform().backGesture.subscribe(() => true);
   }, [refuseBack]);
 
   return (
