@@ -8,7 +8,8 @@ import type { AppDeps } from './deps.ts';
 import { openDb, type Db } from './db/db.ts';
 import { createGenerator } from './engines/generation/index.ts';
 import type { QuestionGenerator } from './engines/generation/types.ts';
-import { InProcessQueue, type JobQueue } from './jobs/queue.ts';
+import { createJobQueue } from './jobs/createQueue.ts';
+import type { JobQueue } from './jobs/queue.ts';
 import { FolderMailer, SmtpMailer, type Mailer } from './mail/mailer.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { registerErrorHandling, sendFailure } from './plugins/errors.ts';
@@ -71,7 +72,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const ownsDb = !options.db;
   const db = options.db ?? (await openDb(config.database));
-  const queue = options.queue ?? new InProcessQueue(app.log);
+  const queue = options.queue ?? createJobQueue(config, app.log);
   const deps: AppDeps = {
     config,
     db,
@@ -86,6 +87,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     now: options.now ?? (() => new Date()),
   };
   app.decorate('deps', deps);
+  // Before the features' own ready hooks, which queue their unfinished work again.
+  app.addHook('onReady', async () => {
+    await queue.start?.();
+  });
   app.addHook('onClose', async () => {
     await queue.close();
     if (ownsDb) await db.close();

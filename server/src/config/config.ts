@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 /** Where the rows live: embedded PGlite (in a folder, or in memory when `dir` is absent) or a PostgreSQL server. */
@@ -38,6 +39,18 @@ export interface SpeechConfig {
   keepRecordings?: boolean;
 }
 
+/** Where background jobs (question generation, answer analysis) run. */
+export interface JobsConfig {
+  /** "inprocess": this process only; "pgboss": queued in PostgreSQL and shared by every server on the database. */
+  kind: 'inprocess' | 'pgboss';
+  /** Jobs one process runs at once. */
+  workers: number;
+  /** pg-boss's own schema. */
+  schema: string;
+  /** Seconds a started job may run before it counts as interrupted (its server died) and runs again elsewhere. */
+  expireSec: number;
+}
+
 /** The server's settings, read once at start-up. */
 export interface Config {
   port: number;
@@ -65,6 +78,8 @@ export interface Config {
   trustProxy: boolean;
   logLevel: string;
   speech?: SpeechConfig;
+  /** Absent: the in-process queue with one worker per core. */
+  jobs?: JobsConfig;
 }
 
 export class ConfigError extends Error {}
@@ -136,6 +151,23 @@ function speechConfig(env: NodeJS.ProcessEnv): SpeechConfig {
   };
 }
 
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+function jobsConfig(env: NodeJS.ProcessEnv, hasDatabase: boolean): JobsConfig {
+  const kind = text(env, 'JOB_QUEUE') ?? (hasDatabase ? 'pgboss' : 'inprocess');
+  if (kind !== 'inprocess' && kind !== 'pgboss') throw new ConfigError('JOB_QUEUE must be inprocess or pgboss');
+  if (kind === 'pgboss' && !hasDatabase) throw new ConfigError('JOB_QUEUE=pgboss needs DATABASE_URL');
+  const schema = text(env, 'JOB_SCHEMA') ?? 'pgboss';
+  if (!SCHEMA_NAME.test(schema)) throw new ConfigError('JOB_SCHEMA must be a lower-case PostgreSQL name');
+  return {
+    kind,
+    workers: int(env, 'JOB_WORKERS', availableParallelism(), 1, 1024),
+    schema,
+    // pg-boss refuses expirations of a day or more.
+    expireSec: int(env, 'JOB_EXPIRE_SEC', 900, 1, 86_399),
+  };
+}
+
 /** Builds the settings from environment variables, with local defaults that need no outside service. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = resolve(text(env, 'DATA_DIR') ?? './data');
@@ -182,5 +214,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: bool(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     speech: speechConfig(env),
+    jobs: jobsConfig(env, databaseUrl !== undefined),
   };
 }

@@ -1,10 +1,18 @@
-/** A background job handler; a throw is logged and the job is dropped (handlers record their own failure). */
+import { availableParallelism } from 'node:os';
+
+/**
+ * A background job handler; a throw is logged and the job is dropped (handlers record their own failure).
+ * A job may run more than once (a durable queue runs again a job whose server died), so handlers check
+ * that their work is still to do and write their result in one transaction.
+ */
 export type JobHandler<T> = (payload: T) => Promise<void>;
 
 /** Background work that must not hold up a reply (question generation, answer analysis). */
 export interface JobQueue {
   /** Registers the one handler of a job name; registering a name twice is a programming error. */
   register<T>(name: string, handler: JobHandler<T>): void;
+  /** Begins taking jobs, once every handler is registered (the app calls it when it is ready). */
+  start?(): Promise<void>;
   /** Queues one job; resolves once it is queued, not when it has run. */
   send<T>(name: string, payload: T): Promise<void>;
   /** Resolves when no job is queued or running (tests wait on it instead of sleeping). */
@@ -30,7 +38,7 @@ export class InProcessQueue implements JobQueue {
 
   constructor(
     private readonly logger: QueueLogger,
-    private readonly concurrency = 2,
+    private readonly concurrency = availableParallelism(),
   ) {}
 
   register<T>(name: string, handler: JobHandler<T>): void {
