@@ -52,6 +52,8 @@ export default defineConfig({
       // Runs side by side need their own build folder as well as their own port and data folder.
       WEB_OUT: process.env.E2E_WEB_OUT ?? `tmp/e2e-web-${E2E_PORT}`,
       E2E_FRESH: '1',
+      // Request logs of every poll would bury the test report.
+      LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     },
   },
 });
