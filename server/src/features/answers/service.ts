@@ -389,6 +389,8 @@ export class AnswerService {
 
   async writeTips(job: TipsJob): Promise<void> {
     const { db } = this.deps;
+    const state = await db.query<{ status: string }>('SELECT status FROM coaching_tips WHERE question_id = $1', [job.questionId]);
+    if (state[0]?.status !== 'pending') return;
     try {
       const ctx = await questionContext(db, job.questionId);
       const tips: CoachingTips = await this.coach.coachingTips({ ...baseFacts(ctx), expectedKeywords: keywordsFor(ctx) });
@@ -398,7 +400,12 @@ export class AnswerService {
         this.deps.now(),
       ]);
     } catch (error) {
-      await db.query(`UPDATE coaching_tips SET status = 'failed', failure = $2, updated_at = $3 WHERE question_id = $1`, [job.questionId, TIPS_FAILED, this.deps.now()]);
+      // Only this run's own attempt fails: tips another run of the job wrote stay.
+      await db.query(`UPDATE coaching_tips SET status = 'failed', failure = $2, updated_at = $3 WHERE question_id = $1 AND status = 'pending'`, [
+        job.questionId,
+        TIPS_FAILED,
+        this.deps.now(),
+      ]);
       throw error;
     }
   }

@@ -90,8 +90,9 @@ export function generationHandler(deps: AppDeps, logger: NotifyLogger) {
         });
         if (questions.length < QUEST_SIZES[quest.kind]) throw new Error('generator returned too few questions');
         const stored = await db.transaction(async (tx) => {
-          const current = await tx.query<{ run: number }>('SELECT run FROM quests WHERE id = $1 FOR UPDATE', [target.id]);
-          if (current[0]?.run !== target.run) return false;
+          // A second run of the same job (a queue may run one again) must not replace questions already written.
+          const current = await tx.query<{ run: number; status: string }>('SELECT run, status FROM quests WHERE id = $1 FOR UPDATE', [target.id]);
+          if (current[0]?.run !== target.run || current[0].status !== 'inprogres') return false;
           await tx.query('DELETE FROM questions WHERE quest_id = $1', [target.id]);
           for (const [position, text] of questions.slice(0, QUEST_SIZES[quest.kind]).entries()) {
             await tx.query('INSERT INTO questions (user_id, interview_id, quest_id, position, question) VALUES ($1, $2, $3, $4, $5)', [
@@ -109,7 +110,7 @@ export function generationHandler(deps: AppDeps, logger: NotifyLogger) {
       } catch (error) {
         logger.warn({ err: error, questId: target.id }, 'question generation failed');
         await db
-          .query("UPDATE quests SET status = 'fail', updated_at = $3 WHERE id = $1 AND run = $2", [target.id, target.run, deps.now()])
+          .query("UPDATE quests SET status = 'fail', updated_at = $3 WHERE id = $1 AND run = $2 AND status = 'inprogres'", [target.id, target.run, deps.now()])
           .catch(() => undefined);
       }
     }
