@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ConfigError, loadConfig } from './config.ts';
 
@@ -33,6 +33,11 @@ describe('settings', () => {
       assert.deepEqual(config.database, { kind: 'postgres', url: 'postgres://u@h:5/db' });
       assert.deepEqual([config.port, config.host, config.smtpUrl, config.generation.engine], [9000, '127.0.0.1', 'smtp://mail:25', 'local']);
       assert.equal(loadConfig({ DATA_DIR: dir, ACCOUNT_KEY: key, OPENAI_BASE_URL: 'http://llm/v1' }).generation.engine, 'remote');
+      // The job queue follows the database unless told otherwise; the pool is sized to the machine.
+      const jobs = (env: Record<string, string>) => loadConfig({ DATA_DIR: dir, ACCOUNT_KEY: key, ...env }).jobs;
+      assert.deepEqual(jobs({}), { kind: 'inprocess', workers: availableParallelism(), schema: 'pgboss', expireSec: 900 });
+      assert.equal(jobs({ DATABASE_URL: 'postgres://u@h:5/db' })?.kind, 'pgboss');
+      assert.equal(jobs({ DATABASE_URL: 'postgres://u@h:5/db', JOB_QUEUE: 'inprocess' })?.kind, 'inprocess');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -48,6 +53,10 @@ describe('settings', () => {
         { name: 'database URL that is no URL', env: { DATABASE_URL: 'not a url' } },
         { name: 'unknown generation engine', env: { GENERATION_ENGINE: 'magic' } },
         { name: 'flag that is no flag', env: { APP_FORCE_UPDATE: 'maybe' } },
+        { name: 'unknown job queue', env: { JOB_QUEUE: 'redis' } },
+        { name: 'pg-boss without PostgreSQL', env: { JOB_QUEUE: 'pgboss' } },
+        { name: 'job schema that could change the SQL', env: { DATABASE_URL: 'postgres://u@h:5/db', JOB_SCHEMA: 'jobs; drop table users' } },
+        { name: 'fewer than one job worker', env: { JOB_WORKERS: '-3' } },
       ];
       for (const row of rows) {
         assert.throws(

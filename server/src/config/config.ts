@@ -156,7 +156,7 @@ const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 function jobsConfig(env: NodeJS.ProcessEnv, hasDatabase: boolean): JobsConfig {
   const kind = text(env, 'JOB_QUEUE') ?? (hasDatabase ? 'pgboss' : 'inprocess');
   if (kind !== 'inprocess' && kind !== 'pgboss') throw new ConfigError('JOB_QUEUE must be inprocess or pgboss');
-  if (kind === 'pgboss' && !hasDatabase) throw new ConfigError('JOB_QUEUE=pgboss needs DATABASE_URL');
+  if (kind === 'pgboss' && !hasDatabase) throw new ConfigError('The pg-boss job queue needs DATABASE_URL');
   const schema = text(env, 'JOB_SCHEMA') ?? 'pgboss';
   if (!SCHEMA_NAME.test(schema)) throw new ConfigError('JOB_SCHEMA must be a lower-case PostgreSQL name');
   return {
