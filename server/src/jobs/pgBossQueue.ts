@@ -76,6 +76,7 @@ export class PgBossQueue implements JobQueue {
   }
 
   start(): Promise<void> {
+    if (this.closed && !this.started) return Promise.resolve();
     this.started ??= (async () => {
       // pg-boss creates or upgrades its schema under an advisory lock, so servers may start together.
       await this.boss.start();
