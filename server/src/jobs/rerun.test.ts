@@ -36,15 +36,15 @@ class TwoRuns {
   }
 }
 
-/** Runs `job` twice at once; the first run ends before the second. */
+/** Runs `job` twice at once; the run that reached its engine first ends before the other one. */
 async function runTwice(runs: TwoRuns, job: () => Promise<void>): Promise<void> {
-  const first = job();
-  const second = job();
+  const both = [job(), job()].map((run) => run.catch(() => undefined));
   await runs.bothInside();
   runs.release(0);
-  await first;
+  // The other run is still held, so the first to end is the one let go.
+  await Promise.race(both);
   runs.release(1);
-  await second.catch(() => undefined);
+  await Promise.all(both);
 }
 
 const seconds: Array<{ name: string; outcomes: [Outcome, Outcome] }> = [
