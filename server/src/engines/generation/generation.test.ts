@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LocalGenerator } from './local.ts';
 import { RemoteGenerator } from './remote.ts';
-import { QUEST_KINDS, QUEST_SIZES, type GenerateRequest } from './types.ts';
+import { TEMPLATES } from './templates.ts';
+import { QUEST_KINDS, QUEST_SIZES, type GenerateRequest, type JobProfile, type QuestKind } from './types.ts';
 
 const NURSE = {
   jobTitle: 'Staff Nurse',
@@ -59,6 +60,133 @@ describe('local question generator', () => {
     const all = await local.generateQuestions({ kind: 'introduction', count: 2, job: bare, avoid: [] });
     await assert.rejects(local.generateQuestions({ kind: 'introduction', count: 1, job: bare, avoid: all }));
   });
+});
+
+/** The text each slot of a question was filled with, read back through the templates of its kind. */
+function slotsOf(kind: QuestKind | 'warmup', question: string): Array<{ slot: string; text: string }> {
+  for (const template of TEMPLATES[kind]) {
+    const names: string[] = [];
+    const pattern = template.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{(\w+)\\\}/g, (_, name: string) => {
+      names.push(name);
+      return '(.+?)';
+    });
+    // "a"/"an" before a slot is chosen by what fills it.
+    const match = new RegExp(`^${pattern.replace(/\ba \(/g, 'an? (')}$`).exec(question);
+    if (match) return names.map((slot, index) => ({ slot, text: match[index + 1]! }));
+  }
+  throw new Error(`no ${kind} template reads "${question}"`);
+}
+
+describe('local questions read as English', () => {
+  const local = new LocalGenerator();
+  const RESUME = 'Led a team of five engineers. Migrated legacy services to Kubernetes and cut hosting costs by 30%. Trained new hires and wrote onboarding guides.';
+  const RESUME_VERBS = ['lead', 'migrate', 'cut', 'train', 'write'];
+  // `verbs`: the only words a duty may start with (the description's verbs); `role`: the person being hired,
+  // which must never be a topic.
+  const rows: Array<{ name: string; job: JobProfile; verbs: string[]; role?: RegExp }> = [
+    {
+      name: 'backend engineer, one long sentence',
+      job: {
+        jobTitle: 'Software Engineer',
+        companyName: 'Acme',
+        jobDescription:
+          'We are looking for a backend engineer to build and maintain web services in TypeScript and Node.js, design REST APIs, review code, ' +
+          'mentor junior developers and work with PostgreSQL and AWS. Experience with Docker and Kubernetes is a plus.',
+      },
+      verbs: ['build', 'maintain', 'design', 'review', 'mentor', 'work'],
+      role: /\bengineer\b/i,
+    },
+    {
+      name: 'emergency nurse, imperative sentences',
+      job: {
+        jobTitle: 'Registered Nurse',
+        companyName: 'City Hospital',
+        jobDescription:
+          'Provide patient care in a busy emergency department. Administer medications, monitor vital signs, coordinate with physicians, ' +
+          'educate patients and families, and maintain accurate records in Epic. BLS and ACLS certification required.',
+      },
+      verbs: ['provide', 'administer', 'monitor', 'coordinate', 'educate', 'maintain'],
+      role: /\bnurse\b/i,
+    },
+    {
+      name: 'account executive, "as an" and "you will"',
+      job: {
+        jobTitle: 'Account Executive',
+        companyName: 'Brightline',
+        jobDescription:
+          'As an Account Executive you will own the full sales cycle for mid-market customers. You will prospect new accounts, run product demos, ' +
+          'negotiate contracts and close deals. Manage your pipeline in Salesforce and forecast revenue accurately.',
+      },
+      verbs: ['own', 'prospect', 'run', 'negotiate', 'close', 'manage', 'forecast'],
+      role: /\bexecutive\b/i,
+    },
+    {
+      name: 'teacher, dashed bullet list',
+      job: {
+        jobTitle: 'Primary School Teacher',
+        companyName: 'Oakwood Academy',
+        jobDescription:
+          'Oakwood Academy is hiring a Year 4 teacher.\n\nResponsibilities:\n- Plan and deliver engaging lessons across the curriculum\n' +
+          '- Assess pupil progress and provide written feedback\n- Communicate with parents and carers\n- Contribute to school events and extracurricular activities\n\n' +
+          'Requirements:\n- Strong classroom management skills',
+      },
+      verbs: ['plan', 'deliver', 'assess', 'provide', 'communicate', 'contribute'],
+      role: /\bteacher\b/i,
+    },
+    {
+      name: 'warehouse, bullets with verbs the tagger reads as nouns',
+      job: {
+        jobTitle: 'Warehouse Associate',
+        companyName: 'FastShip Logistics',
+        jobDescription: '• Pick, pack and ship customer orders accurately\n• Load and unload trucks\n• Operate forklifts and pallet jacks safely\n• Track inventory using handheld scanners',
+      },
+      verbs: ['pick', 'pack', 'ship', 'load', 'unload', 'operate', 'track'],
+    },
+    {
+      name: 'financial analyst, with a resume',
+      job: {
+        jobTitle: 'Financial Analyst',
+        companyName: 'Harbor Capital',
+        jobDescription:
+          'We are seeking a Financial Analyst to join our FP&A team. The analyst will prepare monthly financial reports, build forecasting models in Excel, ' +
+          'analyse variances against budget, and support the annual planning process.',
+        resumeText: RESUME,
+      },
+      verbs: ['prepare', 'build', 'analyse', 'support', ...RESUME_VERBS],
+      role: /\banalyst\b/i,
+    },
+    { name: 'one line', job: { jobTitle: 'Barista', companyName: 'Bean There', jobDescription: 'Make great coffee and serve customers with a smile.' }, verbs: ['make', 'serve'] },
+    { name: 'title only, with a resume', job: { jobTitle: 'Project Manager', companyName: 'Globex', jobDescription: '', resumeText: RESUME }, verbs: RESUME_VERBS },
+  ];
+
+  for (const row of rows) {
+    test(row.name, async () => {
+      const asked: string[] = [];
+      const questions: Array<{ kind: QuestKind | 'warmup'; question: string }> = [];
+      for (const kind of QUEST_KINDS) {
+        const batch = await local.generateQuestions({ kind, count: QUEST_SIZES[kind], job: row.job, avoid: asked, seed: 'grammar' });
+        assert.equal(batch.length, QUEST_SIZES[kind], kind);
+        asked.push(...batch);
+        questions.push(...batch.map((question) => ({ kind, question })));
+      }
+      const warmup = await local.generateQuestions({ kind: 'warmup', count: 3, job: row.job, avoid: [], seed: 'grammar' });
+      questions.push(...warmup.map((question) => ({ kind: 'warmup' as const, question })));
+      assert.equal(new Set(asked).size, asked.length, 'no question twice in an interview');
+
+      for (const { kind, question } of questions) {
+        assert.doesNotMatch(question, /\b(?:had to|prepares you to|trying to|tries to|would) (?:a|an|the)\b/i, `a verb slot got a noun phrase: ${question}`);
+        assert.doesNotMatch(question, /\ba [aeiouAEIOU]\w|\ban [b-df-hj-np-tv-z]/, `article: ${question}`);
+        for (const { slot, text } of slotsOf(kind, question)) {
+          if (slot === 'title' || slot === 'company') continue;
+          assert.doesNotMatch(text, /\s(?:and|or|with|to|for|in|of|on|at|the|a|an)$/, `${slot} ends on a connective: ${question}`);
+          if (row.role) assert.doesNotMatch(text, row.role, `the role is no ${slot}: ${question}`);
+          const first = text.split(' ')[0]!;
+          if (slot === 'duty') assert.ok(row.verbs.includes(first), `duty "${text}" starts with a verb of the job: ${question}`);
+          else assert.ok(!row.verbs.includes(first.toLowerCase()), `${slot} "${text}" is a noun phrase: ${question}`);
+        }
+      }
+    });
+  }
 });
 
 describe('remote question generator', () => {

@@ -23,6 +23,13 @@ function shuffle<T>(items: T[], next: () => number): T[] {
   return copy;
 }
 
+// Acronyms read letter by letter: "an SRE", "an MBA", but "a QA".
+const needsAn = (word: string) =>
+  /^[A-Z0-9]{2,}$/.test(word) ? /^[AEFHILMNORSX8]/.test(word) : /^(?:[aeiou](?!ni|s[eu]|tili|ur)|hour|honest|honou?r)/i.test(word) && !/^one\b/i.test(word);
+
+/** "a" or "an" before whatever a slot put after it. */
+const fixArticles = (question: string) => question.replace(/\b([Aa])n? (?=([\w-]+))/g, (match, a: string, word: string) => (needsAn(word) ? `${a}n ` : `${a} `));
+
 const normalise = (question: string) => question.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
 
 /**
@@ -37,7 +44,7 @@ export class LocalGenerator implements QuestionGenerator {
     const company = job.companyName.trim() || 'our company';
     const exclude = [job.jobTitle, job.companyName];
     const fromJob = extractTerms(job.jobDescription, exclude);
-    const fromResume: JobTerms = job.resumeText ? extractTerms(job.resumeText, exclude, 6) : { tools: [], skills: [], duties: [] };
+    const fromResume: JobTerms = job.resumeText ? extractTerms(job.resumeText, exclude, 6, { pastTense: true }) : { tools: [], skills: [], duties: [] };
     // The job's own terms first; the resume adds what the candidate can speak to.
     const terms: JobTerms = {
       tools: [...new Set([...fromJob.tools, ...fromResume.tools])],
@@ -68,7 +75,7 @@ export class LocalGenerator implements QuestionGenerator {
       for (const template of shuffle(TEMPLATES[request.kind], next).sort((a, b) => slots(b) - slots(a))) {
         if (out.length >= request.count) break;
         let missing = false;
-        const question = template.replace(/\{(title|company|tool|skill|duty)\}/g, (_, slot: string) => {
+        let question = template.replace(/\{(title|company|tool|skill|duty)\}/g, (_, slot: string) => {
           if (slot === 'title') return title;
           if (slot === 'company') return company;
           const term = pick(slotOf[slot as 'tool' | 'skill' | 'duty']);
@@ -76,6 +83,7 @@ export class LocalGenerator implements QuestionGenerator {
           return term ?? '';
         });
         if (missing) continue;
+        question = fixArticles(question);
         const key = normalise(question);
         if (seen.has(key)) continue;
         seen.add(key);
