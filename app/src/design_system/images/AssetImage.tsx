@@ -19,6 +19,12 @@ const images: Record<string, ComponentType<DrawingProps>> = {
   'assets/images/hamburger.svg': drawings.Hamburger,
   'assets/images/emailVerified.png': drawings.EmailVerified,
   'assets/images/backgroundImage.png': drawings.BackgroundImage,
+  'assets/images/onboarding1.png': drawings.Onboarding1,
+  'assets/images/onboarding2.png': drawings.Onboarding2,
+  'assets/images/onboarding3.png': drawings.Onboarding3,
+  'assets/images/notification-info1.png': drawings.NotificationInfo1,
+  'assets/images/notification-info2.png': drawings.NotificationInfo2,
+  'assets/images/notification-info3.png': drawings.NotificationInfo3,
 };
 
 /** Whether an image is drawn for `path`. */
