@@ -4,6 +4,8 @@ import { InterviewQuestions } from '@/models/InterviewQuestions';
 import { placeholder } from '@/screens/RoutePlaceholder';
 import { LoginScreen } from '@/screens/authentication/login/LoginScreen';
 import { HomeScreen } from '@/screens/home_screen/HomeScreen';
+import { NotificationConfirmation } from '@/screens/notifications_confirmation/NotificationConfirmation';
+import { OnBoardingScreens } from '@/screens/onboarding_screens/OnBoardingScreens';
 import { FeedbackLoading } from '@/screens/questions/feedbackLoading/FeedbackLoading';
 import { InterviewLoading } from '@/screens/questions/interviewLoading/InterviewLoading';
 import { InterviewPage } from '@/screens/questions/interviewPage/InterviewPage';
@@ -117,7 +119,7 @@ export type AnswerAnalysisProps = {
 export { SplashScreen } from '@/screens/splash_screen/SplashScreen';
 
 const table: Record<string, Entry> = {
-  onBoardingScreen: noArgs(placeholder('onBoardingScreen')),
+  onBoardingScreen: noArgs(OnBoardingScreens),
   add_resume: withArgs(placeholder<AddResumeProps>('add_resume'), (a) => ({
     fromScreen: a.text('fromScreen'),
     interviewId: a.text('interviewId'),
@@ -135,7 +137,7 @@ const table: Record<string, Entry> = {
     fromScreen: a.text('fromScreen'),
   })),
   signup_screen: noArgs(placeholder('signup_screen')),
-  notification_confirmation: noArgs(placeholder('notification_confirmation')),
+  notification_confirmation: noArgs(NotificationConfirmation),
   login: noArgs(LoginScreen),
   home: noArgs(HomeScreen),
   forgot_password: noArgs(placeholder('forgot_password')),

@@ -11,7 +11,7 @@ const h = withScreenHarness();
 
 const LOGIN = 'login-screen';
 const HOME = 'home-screen';
-const ONBOARDING = 'placeholder-onBoardingScreen';
+const ONBOARDING = 'onboarding-screen';
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 async function startSplash() {

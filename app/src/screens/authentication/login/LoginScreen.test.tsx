@@ -127,7 +127,7 @@ describe('e-mail login', () => {
     h.fakes.localNotifications.allowed = allowed;
     await login(success('Login successful.', tokenReply(KEY, 'tok-1')));
     await h.until(
-      () => shown(optIn ? 'placeholder-notification_confirmation' : 'home-screen'),
+      () => shown(optIn ? 'notification-confirmation' : 'home-screen'),
       'the next screen',
     );
     expect(h.server.calls().includes('POST /app/notifications/add_permission/')).toBe(allowed);
