@@ -54,6 +54,23 @@ test('a tap on an empty part hides the keyboard while a field has the focus', as
   dismiss.mockRestore();
 });
 
+test('on the web, whose TextInput.State has only currentlyFocusedField, a tap still hides the keyboard', async () => {
+  await mount();
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+  const state = TextInput.State as { currentlyFocusedInput?: unknown };
+  const native = state.currentlyFocusedInput;
+  delete state.currentlyFocusedInput;
+  const field = jest.spyOn(TextInput.State, 'currentlyFocusedField').mockReturnValue({} as never);
+  try {
+    fireEvent(screen.getByTestId('root'), 'responderRelease', { target: 1 });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  } finally {
+    state.currentlyFocusedInput = native;
+    field.mockRestore();
+    dismiss.mockRestore();
+  }
+});
+
 test('a screen that fails to build shows an empty text, and the app goes on', async () => {
   await mount();
   const silence = jest.spyOn(console, 'error').mockImplementation(() => {});

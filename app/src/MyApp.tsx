@@ -44,10 +44,18 @@ function useRecordingState() {
   return { recording, userIdentity };
 }
 
+// React Native asks TextInput.State for currentlyFocusedInput; React Native for Web has only
+// currentlyFocusedField, which gives the focused element there.
+type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+function focusedInput(): unknown {
+  const state = TextInput.State as FocusState;
+  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+}
+
 // A tap that no control took takes the focus from the focused text field. On the web a tap on
 // the field itself also arrives here, and must not take its focus away.
 function unfocusOnTapOutside(event: GestureResponderEvent) {
-  const focused = TextInput.State.currentlyFocusedInput();
+  const focused = focusedInput();
   if (!focused) return;
   const target: unknown = event.target;
   if (
