@@ -52,10 +52,12 @@ test('an answer recorded on the interview page comes back answered with its tran
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
-  // The web build asks about notifications after a login; the opt-in screen is not part of this
-  // road, so the app is started again, and the splash takes the stored session to the dashboard.
-  await expect(page.getByTestId('login-screen')).toBeHidden({ timeout: 30_000 });
-  await page.reload();
+  // The web build asks about notifications after a login; "Later" leads on to the dashboard.
+  // The login took over the verification's session, which the dialog on top says first.
+  await page.getByTestId('device-limit-popup').getByText('Continue', { exact: true }).click({ timeout: 30_000 });
+  const optIn = page.getByTestId('notification-confirmation');
+  await optIn.getByText('Later', { exact: true }).click({ timeout: 30_000 });
+  await expect(optIn).toBeHidden({ timeout: 30_000 });
 
   await page.getByTestId(`interview-card-${interviewId}`).click({ timeout: 60_000 });
   await expect(page.getByText('My Quests')).toBeVisible();
