@@ -1,5 +1,7 @@
 /** Reply and request schemas of the interview, quest and question routes. */
-export const reply = { 200: { type: 'object', required: ['message'], properties: { message: { type: 'string' }, data: {} } } } as const;
+import { listReply, record } from '../replySchemas.ts';
+
+export { messageReply as reply } from '../replySchemas.ts';
 
 const idText = { type: 'string', maxLength: 12 } as const;
 
@@ -20,58 +22,34 @@ export const question = {
   },
 } as const;
 
-export const questionList = { 200: { type: 'object', properties: { message: { type: 'string' }, data: { type: 'array', items: question } } } } as const;
+export const questionList = listReply(question);
 
-export const interviewList = {
-  200: {
-    type: 'object',
-    properties: {
-      message: { type: 'string' },
-      data: {
-        type: 'array',
-        items: {
-          type: 'object',
-          properties: {
-            id: { type: 'integer' },
-            job_description: { type: 'string' },
-            company_name: { type: 'string' },
-            job_title: { type: 'string' },
-            jd_summary: { type: 'string' },
-            resume_summary: { type: 'string' },
-            created_on: { type: 'string' },
-            user_id: { type: 'integer' },
-            total: { type: 'integer' },
-            attempts: { type: 'integer' },
-          },
-        },
-      },
-    },
-  },
-} as const;
+export const interviewList = listReply(
+  record({
+    id: { type: 'integer' },
+    job_description: { type: 'string' },
+    company_name: { type: 'string' },
+    job_title: { type: 'string' },
+    jd_summary: { type: 'string' },
+    resume_summary: { type: 'string' },
+    created_on: { type: 'string' },
+    user_id: { type: 'integer' },
+    total: { type: 'integer' },
+    attempts: { type: 'integer' },
+  }),
+);
 
-export const tileList = {
-  200: {
-    type: 'object',
-    properties: {
-      message: { type: 'string' },
-      data: {
-        type: 'array',
-        items: {
-          type: 'object',
-          properties: {
-            rounds: { type: 'string' },
-            attempts: { type: 'integer' },
-            total: { type: 'integer' },
-            starter_prompt_status: { type: 'string' },
-            prompt_one_status: { type: 'string' },
-            prompt_two_status: { type: 'string' },
-            isRefreshing: { type: 'boolean' },
-          },
-        },
-      },
-    },
-  },
-} as const;
+export const tileList = listReply(
+  record({
+    rounds: { type: 'string' },
+    attempts: { type: 'integer' },
+    total: { type: 'integer' },
+    starter_prompt_status: { type: 'string' },
+    prompt_one_status: { type: 'string' },
+    prompt_two_status: { type: 'string' },
+    isRefreshing: { type: 'boolean' },
+  }),
+);
 
 export const addInterviewBody = {
   type: 'object',

@@ -2,31 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../../deps.ts';
 import { requireUser } from '../../plugins/auth.ts';
 import { forbidden } from '../../plugins/errors.ts';
+import { listReply, messageReply as reply, record } from '../replySchemas.ts';
 
-const reply = { 200: { type: 'object', required: ['message'], properties: { message: { type: 'string' }, data: {} } } } as const;
-
-const notificationList = {
-  200: {
-    type: 'object',
-    properties: {
-      message: { type: 'string' },
-      data: {
-        type: 'array',
-        items: {
-          type: 'object',
-          properties: {
-            id: { type: 'integer' },
-            user_id: { type: 'integer' },
-            title: { type: 'string' },
-            message: { type: 'string' },
-            status: { type: 'string' },
-            notified_at: { type: 'string' },
-          },
-        },
-      },
-    },
-  },
-} as const;
+const notificationList = listReply(
+  record({
+    id: { type: 'integer' },
+    user_id: { type: 'integer' },
+    title: { type: 'string' },
+    message: { type: 'string' },
+    status: { type: 'string' },
+    notified_at: { type: 'string' },
+  }),
+);
 
 /** Push token registration, the notification choice and the list of sent notifications. */
 export const notificationRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) => {

@@ -5,11 +5,10 @@ import { requireUser } from '../../plugins/auth.ts';
 import { badRequest, unauthorized } from '../../plugins/errors.ts';
 import { ARGON2 } from '../account/routes.ts';
 import { checkNewPassword } from '../account/fields.ts';
+import { messageReply as reply } from '../replySchemas.ts';
 
 /** Answered questions after which the home screen may ask for a store rating. */
 const RATING_PROMPT_AFTER = 3;
-
-const reply = { 200: { type: 'object', required: ['message'], properties: { message: { type: 'string' }, data: {} } } } as const;
 
 const userModel = {
   type: 'object',
